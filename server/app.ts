@@ -1,0 +1,35 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+
+export type ServerOptions = {
+  /** The built app (`npm run build`). */
+  readonly distDir: string;
+  /** The demo content served under /demo/, or null for a production server. */
+  readonly demoDir: string | null;
+};
+
+/** The local and production server: the built app, plus the demo content when asked. */
+export function createApp(options: ServerOptions): Hono {
+  const app = new Hono();
+  const dist = path.relative(process.cwd(), options.distDir) || '.';
+
+  if (options.demoDir) {
+    const demo = path.relative(process.cwd(), options.demoDir) || '.';
+    app.use(
+      '/demo/*',
+      serveStatic({ root: demo, rewriteRequestPath: (p) => p.replace(/^\/demo/, '') }),
+    );
+  }
+  app.use('/*', serveStatic({ root: dist }));
+  // The app is one page: any other path that is not a file gets the page itself.
+  app.get('*', serveStatic({ root: dist, path: 'index.html' }));
+  return app;
+}
+
+export function assertBuilt(distDir: string): void {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`No built app in ${distDir}: run \`npm run build\` first.`);
+  }
+}

@@ -1,0 +1,29 @@
+/** Colours are 32-bit ARGB numbers, as the configuration writes them ("0xFF414A4F"). */
+export type Argb = number;
+
+export function parseArgb(text: string): Argb {
+  if (!/^0x[0-9A-Fa-f]{8}$/.test(text)) throw new Error(`Not an ARGB colour: "${text}"`);
+  return Number.parseInt(text.slice(2), 16) >>> 0;
+}
+
+export function alphaOf(color: Argb): number {
+  return (color >>> 24) & 0xff;
+}
+
+/** The colour with its alpha replaced by `opacity` (0..1). */
+export function withOpacity(color: Argb, opacity: number): Argb {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
+}
+
+export function argbToCss(color: Argb): string {
+  const a = alphaOf(color);
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+}
+
+export const WHITE: Argb = 0xffffffff;
+export const BLACK: Argb = 0xff000000;

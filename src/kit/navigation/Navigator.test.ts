@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, type HistoryWindow, type RouteTable } from './Navigator';
+import type { NavigatorObserver } from './NavigatorObserver';
+import { popupRoute } from './Route';
+
+const table: RouteTable = new Map([
+  ['/home', () => 'home'],
+  ['/a', () => 'a'],
+  ['/b', () => 'b'],
+]);
+
+function recordingObserver(tag: string, log: string[]): NavigatorObserver {
+  return {
+    didPush: (route, below) => log.push(`${tag} push ${route.name} over ${below?.name}`),
+    didPop: (route, below) => log.push(`${tag} pop ${route.name} to ${below?.name}`),
+  };
+}
+
+/** A session history that behaves like the browser's, popstate delivered on `flush`. */
+class FakeHistoryWindow implements HistoryWindow {
+  entries: unknown[] = [null];
+  index = 0;
+  #listeners = new Set<(e: PopStateEvent) => void>();
+  #queued: unknown[] = [];
+  history = {
+    pushState: (state: unknown) => {
+      this.entries.splice(this.index + 1, Infinity, state);
+      this.index++;
+    },
+    replaceState: (state: unknown) => {
+      this.entries[this.index] = state;
+    },
+    go: (delta?: number) => {
+      const next = Math.max(0, Math.min(this.entries.length - 1, this.index + (delta ?? 0)));
+      if (next === this.index) return;
+      this.index = next;
+      this.#queued.push(this.entries[next]);
+    },
+    get state() {
+      return null;
+    },
+  };
+  addEventListener(_: 'popstate', l: (e: PopStateEvent) => void) {
+    this.#listeners.add(l);
+  }
+  removeEventListener(_: 'popstate', l: (e: PopStateEvent) => void) {
+    this.#listeners.delete(l);
+  }
+  /** The user presses the back button. */
+  back() {
+    this.history.go(-1);
+    this.flush();
+  }
+  flush() {
+    for (const state of this.#queued.splice(0)) {
+      for (const l of this.#listeners) l({ state } as PopStateEvent);
+    }
+  }
+}
+
+describe('Navigator', () => {
+  it('starts with the initial route and tells every observer, in order', () => {
+    const log: string[] = [];
+    const nav = new Navigator({
+      routes: table,
+      initialRoute: '/home',
+      observers: [recordingObserver('1', log), recordingObserver('2', log)],
+    });
+    nav.pushNamed('/a');
+    nav.pop();
+    expect(log).toEqual([
+      '1 push /home over undefined',
+      '2 push /home over undefined',
+      '1 push /a over /home',
+      '2 push /a over /home',
+      '1 pop /a to /home',
+      '2 pop /a to /home',
+    ]);
+  });
+
+  it('refuses a route name that is not in the table', () => {
+    const nav = new Navigator({ routes: table, initialRoute: '/home' });
+    expect(() => nav.pushNamed('/missing')).toThrow('No route named "/missing"');
+    expect(() => new Navigator({ routes: table, initialRoute: '/nope' })).toThrow('/nope');
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('settles a pushed route with the result it is popped with', async () => {
+    const nav = new Navigator({ routes: table, initialRoute: '/home' });
+    const result = nav.push(popupRoute(() => 'dialog'));
+    nav.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+  });
+
+  it('never pops the last route', async () => {
+    const nav = new Navigator({ routes: table, initialRoute: '/home' });
+    expect(nav.canPop()).toBe(false);
+    nav.pop();
+    expect(await nav.maybePop()).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('answers canPopFrom per route', () => {
+    const nav = new Navigator({ routes: table, initialRoute: '/home' });
+    const home = nav.top;
+    nav.pushNamed('/a');
+    expect(nav.canPopFrom(home)).toBe(false);
+    expect(nav.canPopFrom(nav.top)).toBe(true);
+  });
+
+  describe('with browser history', () => {
+    it('pops when the user goes back, one route per entry', () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      nav.pushNamed('/a');
+      nav.pushNamed('/b');
+      expect(win.entries).toHaveLength(3);
+      win.back();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home', '/a']);
+      win.back();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    });
+
+    it('moves history back on a programmatic pop without popping twice', () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      nav.pushNamed('/a');
+      nav.pushNamed('/b');
+      nav.pop();
+      win.flush();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home', '/a']);
+      expect(win.index).toBe(1);
+      // A push after the pop replaces the stale forward entry.
+      nav.pushNamed('/b');
+      expect(win.entries).toHaveLength(3);
+    });
+
+    it('pops several routes when the user jumps back several entries', () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      nav.pushNamed('/a');
+      nav.pushNamed('/b');
+      win.history.go(-2);
+      win.flush();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    });
+  });
+});

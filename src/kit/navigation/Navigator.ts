@@ -1,0 +1,167 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { ReactNode } from 'react';
+import type { NavigatorObserver } from './NavigatorObserver';
+import { Route } from './Route';
+
+export type RouteBuilder = (route: Route) => ReactNode;
+export type RouteTable = ReadonlyMap<string, RouteBuilder>;
+
+export type NavigatorOptions = {
+  readonly routes: RouteTable;
+  readonly initialRoute: string;
+  readonly observers?: readonly NavigatorObserver[];
+};
+
+/** The browser's session history as far as the navigator uses it. */
+export type HistoryLike = Pick<History, 'pushState' | 'replaceState' | 'go' | 'state'>;
+export type HistoryWindow = {
+  readonly history: HistoryLike;
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+};
+
+type HistoryEntryState = { readonly navDepth: number };
+
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<HistoryEntryState> | null)?.navDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+}
+
+/**
+ * A stack of routes. Named routes come from a fixed table; a name that is not in it is a
+ * programming error, never a fallback page. When attached to browser history, every
+ * route is one history entry, so the browser's (and the phone's) back button pops.
+ */
+export class Navigator {
+  readonly #routes: RouteTable;
+  readonly #observers: readonly NavigatorObserver[];
+  readonly #stack: BehaviorSubject<readonly Route[]>;
+  #history: HistoryWindow | null = null;
+  #onPopState: ((event: PopStateEvent) => void) | null = null;
+  /** History moves we started ourselves, whose popstate events must not pop again. */
+  #pendingHistoryMoves = 0;
+
+  constructor(options: NavigatorOptions) {
+    this.#routes = options.routes;
+    this.#observers = options.observers ?? [];
+    const initial = this.#createNamed(options.initialRoute, undefined);
+    this.#stack = new BehaviorSubject<readonly Route[]>([initial]);
+    for (const observer of this.#observers) observer.didPush?.(initial, undefined);
+  }
+
+  get routes(): readonly Route[] {
+    return this.#stack.value;
+  }
+
+  get routes$(): Observable<readonly Route[]> {
+    return this.#stack.asObservable();
+  }
+
+  get top(): Route {
+    const top = this.#stack.value.at(-1);
+    if (!top) throw new Error('The navigator has no routes.');
+    return top;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.#routes.has(name);
+  }
+
+  canPop(): boolean {
+    return this.#stack.value.length > 1;
+  }
+
+  /** Whether `route` has a route below it (a page that can go back). */
+  canPopFrom(route: Route): boolean {
+    return this.#stack.value.indexOf(route) > 0;
+  }
+
+  pushNamed(name: string, args?: unknown): Promise<unknown> {
+    return this.push(this.#createNamed(name, args));
+  }
+
+  push(route: Route): Promise<unknown> {
+    const below = this.top;
+    this.#stack.next([...this.#stack.value, route]);
+    if (this.#history) {
+      const state: HistoryEntryState = { navDepth: this.#stack.value.length - 1 };
+      this.#history.history.pushState(state, '');
+    }
+    for (const observer of this.#observers) observer.didPush?.(route, below);
+    return route.result;
+  }
+
+  /** Pops the top route with an optional result. The last route is never popped. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    this.#popTop(result);
+    if (this.#history) {
+      this.#pendingHistoryMoves++;
+      this.#history.history.go(-1);
+    }
+  }
+
+  /** Pops when there is something to pop; answers whether it did. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /**
+   * Mirrors the stack in `win`'s session history. The current entry becomes the first
+   * route; entries left over from an earlier page load are overwritten by later pushes.
+   */
+  attachHistory(win: HistoryWindow): () => void {
+    this.detachHistory();
+    this.#history = win;
+    const state: HistoryEntryState = { navDepth: this.#stack.value.length - 1 };
+    win.history.replaceState(state, '');
+    this.#onPopState = (event) => this.#handlePopState(event.state);
+    win.addEventListener('popstate', this.#onPopState);
+    return () => this.detachHistory();
+  }
+
+  detachHistory(): void {
+    if (this.#history && this.#onPopState) {
+      this.#history.removeEventListener('popstate', this.#onPopState);
+    }
+    this.#history = null;
+    this.#onPopState = null;
+    this.#pendingHistoryMoves = 0;
+  }
+
+  #handlePopState(state: unknown): void {
+    if (this.#pendingHistoryMoves > 0) {
+      this.#pendingHistoryMoves--;
+      return;
+    }
+    const target = depthOf(state);
+    while (this.#stack.value.length - 1 > target) this.#popTop(undefined);
+    const top = this.#stack.value.length - 1;
+    if (target > top && this.#history) {
+      // A forward move to routes that no longer exist: step back to where we are.
+      this.#pendingHistoryMoves++;
+      this.#history.history.go(top - target);
+    }
+  }
+
+  #popTop(result: unknown): void {
+    const stack = this.#stack.value;
+    const popped = stack.at(-1);
+    if (!popped || stack.length < 2) return;
+    const rest = stack.slice(0, -1);
+    this.#stack.next(rest);
+    for (const observer of this.#observers) observer.didPop?.(popped, rest.at(-1));
+    popped.complete(result);
+  }
+
+  #createNamed(name: string, args: unknown): Route {
+    const builder = this.#routes.get(name);
+    if (!builder) {
+      throw new Error(`No route named "${name}" in the route table.`);
+    }
+    const route: Route = new Route({ name, arguments: args, build: () => builder(route) });
+    return route;
+  }
+}

@@ -1,0 +1,18 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { appConfigPlugin } from './tools/appConfigPlugin';
+
+// APP_CONFIG names the configuration file to build; the demo configuration by default.
+const configFile = process.env.APP_CONFIG ?? 'demo/config.json';
+
+export default defineConfig({
+  plugins: [react(), appConfigPlugin(configFile)],
+  resolve: {
+    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+  },
+});
