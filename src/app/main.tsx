@@ -1,6 +1,63 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
 import { createRoot } from 'react-dom/client';
 import config from 'virtual:app-config';
+import { provideValue } from '#/kit/scope/ValueScope';
+import {
+  NavigationController,
+  NavigationControllerToken,
+} from '#/framework/navigation/NavigationController';
+import { OrientationToken } from '#/framework/platformTokens';
+import { initAdsDisabled } from '#/features/ads/disabledAds';
+import { Analytics } from '#/features/analytics/Analytics';
+import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
+import { DeveloperLogErrorReporter } from '#/platform/errorReporting/errorReporting.developerLog';
+import { disabledFirebase } from '#/platform/firebase/firebase.disabled';
+import { webOrientation } from '#/platform/orientation/orientation.web';
+import { openWebPreferences } from '#/platform/preferences/preferences.web';
+import { loadIconFont } from './iconFont';
+import { MyApp } from './MyApp';
+import { NavigationBreadcrumbObserver } from './NavigationBreadcrumbObserver';
+import { startUp } from './startUp';
 
-// Start-up sequence comes next; for now the root shows the configured name.
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<main>{config.appName}</main>);
+// The composition root: the web adapters of every port, and the one instance of each
+// process-wide service.
+const errorReporter = new DeveloperLogErrorReporter();
+const analyticsClient = new DeveloperLogAnalyticsClient();
+const navigationController = new NavigationController({
+  analytics: analyticsClient,
+  errorReporter,
+});
+const preferences = openWebPreferences();
+
+loadIconFont();
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element.');
+
+void startUp({
+  config,
+  errorReporter,
+  firebase: disabledFirebase,
+  analyticsClient,
+  openPreferences: () => preferences,
+  navigationController,
+  analyticsListener: new Analytics(preferences),
+  initAds: initAdsDisabled,
+  buildRoot: (appModel, appointmentRepository) => (
+    <MyApp
+      appModel={appModel}
+      appointmentRepository={appointmentRepository}
+      preferredLocales={navigator.languages}
+      extraObservers={[new NavigationBreadcrumbObserver(errorReporter)]}
+      services={[
+        provideValue(NavigationControllerToken, () => navigationController),
+        provideValue(OrientationToken, () => webOrientation),
+      ]}
+    />
+  ),
+  attachRoot: (root) => createRoot(container).render(root),
+});

@@ -1,0 +1,43 @@
+import { expect, type Page } from '@playwright/test';
+
+export const APP_NAME = 'بودكاست المعرفة';
+
+/** The app as a listener sees it: pages by their labels, app-bar controls by name. */
+export class AppPage {
+  readonly consoleLines: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => this.consoleLines.push(message.text()));
+  }
+
+  async open(path = '/') {
+    await this.page.goto(path);
+    await expect(this.page.locator('[data-route-kind]').first()).toBeAttached();
+  }
+
+  /** The page region on top, by its accessibility label. */
+  region(label: 'Dashboard page' | 'Podcast page' | 'About page') {
+    return this.page.getByRole('region', { name: label });
+  }
+
+  get aboutButton() {
+    return this.page.getByRole('button', { name: 'About', exact: true });
+  }
+
+  get backButton() {
+    return this.page.getByRole('button', { name: 'Back', exact: true });
+  }
+
+  /** The app bar of the page on top. */
+  get appBar() {
+    return this.page.locator('[data-route-kind]:not([aria-hidden]) header').first();
+  }
+
+  appBarTitle() {
+    return this.page.getByRole('heading', { level: 1 });
+  }
+
+  async expectLogged(text: string) {
+    await expect.poll(() => this.consoleLines.some((line) => line.includes(text))).toBe(true);
+  }
+}

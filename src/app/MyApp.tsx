@@ -1,0 +1,138 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { withDirection } from '#/config/theme/muiTheme';
+import { Navigator, type RouteTable } from '#/kit/navigation/Navigator';
+import type { NavigatorObserver } from '#/kit/navigation/NavigatorObserver';
+import { NavigatorView } from '#/kit/navigation/NavigatorView';
+import {
+  useScopeValue,
+  provideValue,
+  ValueScope,
+  type ValueProvider,
+} from '#/kit/scope/ValueScope';
+import { AppModelToken, useAppModel } from '#/framework/appScope';
+import type { AppModel } from '#/framework/AppModel';
+import { FrameSlotsProvider, type FrameSlots } from '#/framework/frame/FrameSlots';
+import { AgreementScope } from '#/features/agreement/AgreementScope';
+import type { AppointmentRepository } from '#/features/appointment/AppointmentRepository';
+import {
+  GlobalAppointmentCubit,
+  GlobalAppointmentCubitToken,
+} from '#/features/appointment/GlobalAppointmentCubit';
+import { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
+import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
+import { PlayerNavigatorObserver } from '#/features/audio/PlayerNavigatorObserver';
+import { GamificationBuilder } from '#/features/gamification/GamificationBuilder';
+import {
+  GamificationCubit,
+  GamificationCubitToken,
+} from '#/features/gamification/GamificationCubit';
+import {
+  Html5GameNavigationObserver,
+  Html5GameNavigationObserverToken,
+} from '#/features/webView/Html5GameNavigationObserver';
+import {
+  isRightToLeft,
+  localeTag,
+  supportedLocales,
+  type AppLocale,
+} from './SupportedLocalesHelper';
+
+export type MyAppProps = {
+  readonly appModel: AppModel;
+  readonly appointmentRepository: AppointmentRepository;
+  /** Values of the composition root (services, platform ports) offered beside the app's own. */
+  readonly services: readonly ValueProvider<unknown>[];
+  /** Observers that sit between the player observer and the HTML5-game observer. */
+  readonly extraObservers: readonly NavigatorObserver[];
+  readonly preferredLocales: readonly string[];
+};
+
+const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'ltr' });
+
+const frameSlots: FrameSlots = {
+  bottomBanner: () => null,
+  gamification: (route) => <GamificationBuilder route={route} />,
+  searchResults: () => null,
+  afterPageBuild: () => {},
+};
+
+/** The root of the user interface. */
+export function MyApp(props: MyAppProps) {
+  const [html5GameObserver] = useState(() => new Html5GameNavigationObserver(new Map()));
+  const providers = useMemo(
+    () => [
+      provideValue(AppModelToken, () => props.appModel),
+      provideValue(Html5GameNavigationObserverToken, () => html5GameObserver),
+      provideValue(GlobalAudioPlayerCubitToken, () => new GlobalAudioPlayerCubit()),
+      provideValue(GlobalAppointmentCubitToken, () => new GlobalAppointmentCubit()),
+      provideValue(GamificationCubitToken, () => new GamificationCubit(), { eager: true }),
+      ...props.services,
+    ],
+    // The scope is made once with the root.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const locale = supportedLocales(props.preferredLocales)[0] as AppLocale;
+  return (
+    <ValueScope providers={providers}>
+      <AppShell
+        locale={locale}
+        extraObservers={props.extraObservers}
+        html5GameObserver={html5GameObserver}
+      />
+    </ValueScope>
+  );
+}
+
+function AppShell(props: {
+  locale: AppLocale;
+  extraObservers: readonly NavigatorObserver[];
+  html5GameObserver: Html5GameNavigationObserver;
+}) {
+  const appModel = useAppModel();
+  const globalPlayer = useScopeValue(GlobalAudioPlayerCubitToken);
+  const direction = isRightToLeft(props.locale) ? 'rtl' : 'ltr';
+
+  const navigator = useMemo(() => {
+    const routes = new Map<string, (route: unknown) => React.ReactNode>();
+    // A later activity with the same route replaces an earlier one.
+    for (const activity of appModel.activities) {
+      routes.set(activity.model.route, () => (
+        <AgreementScope>{activity.getActivity()}</AgreementScope>
+      ));
+    }
+    return new Navigator({
+      routes: routes as RouteTable,
+      initialRoute: appModel.initialRoute,
+      observers: [
+        new PlayerNavigatorObserver(globalPlayer),
+        ...props.extraObservers,
+        props.html5GameObserver,
+      ],
+    });
+  }, [appModel, globalPlayer, props.extraObservers, props.html5GameObserver]);
+
+  useEffect(() => {
+    document.title = appModel.appName;
+    document.documentElement.lang = localeTag(props.locale);
+    document.documentElement.dir = direction;
+  }, [appModel.appName, props.locale, direction]);
+
+  return (
+    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+      <ThemeProvider theme={withDirection(appModel.theme, direction)}>
+        <CssBaseline />
+        <FrameSlotsProvider slots={frameSlots}>
+          <NavigatorView navigator={navigator} />
+        </FrameSlotsProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

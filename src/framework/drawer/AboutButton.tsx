@@ -1,0 +1,46 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { IconButton, ListItemText, MenuItem } from '@mui/material';
+import type { Navigator } from '#/kit/navigation/Navigator';
+import { useNavigator } from '#/kit/navigation/NavigatorContext';
+import type { AppBarAction } from './AppBarAction';
+
+export const ABOUT_ROUTE = '/about';
+
+/** Opens the about page directly: no navigation listeners, no analytics event. */
+export function pushAboutActivity(navigator: Navigator): void {
+  void navigator.pushNamed(ABOUT_ROUTE);
+}
+
+function AboutIconButton() {
+  const navigator = useNavigator();
+  return (
+    <IconButton aria-label="About" color="inherit" onClick={() => pushAboutActivity(navigator)}>
+      <InfoOutlined />
+    </IconButton>
+  );
+}
+
+/** The built-in action every app bar carries, except on the about pages. */
+export const AboutButton: AppBarAction = {
+  key: 'about',
+  iconButton: () => <AboutIconButton key="about" />,
+  menuItem: { title: 'About', height: 48, enabled: true, value: pushAboutActivity },
+};
+
+/** The overflow-menu form of an action. */
+export function AppBarMenuItem(props: { action: AppBarAction; onChosen: () => void }) {
+  const navigator = useNavigator();
+  const item = props.action.menuItem;
+  return (
+    <MenuItem
+      disabled={!item.enabled}
+      sx={{ minHeight: item.height }}
+      onClick={() => {
+        props.onChosen();
+        item.value(navigator);
+      }}
+    >
+      <ListItemText primary={item.title} />
+    </MenuItem>
+  );
+}

@@ -1,0 +1,35 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Navigator } from '#/kit/navigation/Navigator';
+import type { BaseActivityModel } from '../models/BaseActivityModel';
+
+/**
+ * The parts of every page frame that features fill in: the banner strip, the
+ * gamification layer, the search-results layer and the rate-prompt check. The
+ * composition root provides them; a frame without a provider draws none of them.
+ */
+export type FrameSlots = {
+  readonly bottomBanner: (model: BaseActivityModel) => ReactNode;
+  readonly gamification: (route: string) => ReactNode;
+  readonly searchResults: (model: BaseActivityModel) => ReactNode;
+  /** Runs after every build of a page frame. */
+  readonly afterPageBuild: (navigator: Navigator) => void;
+};
+
+export const emptyFrameSlots: FrameSlots = {
+  bottomBanner: () => null,
+  gamification: () => null,
+  searchResults: () => null,
+  afterPageBuild: () => {},
+};
+
+const FrameSlotsContext = createContext<FrameSlots>(emptyFrameSlots);
+
+export function FrameSlotsProvider(props: { slots: FrameSlots; children: ReactNode }) {
+  return (
+    <FrameSlotsContext.Provider value={props.slots}>{props.children}</FrameSlotsContext.Provider>
+  );
+}
+
+export function useFrameSlots(): FrameSlots {
+  return useContext(FrameSlotsContext);
+}

@@ -1,0 +1,22 @@
+import { BaseActivityModel, type BaseActivityModelFields } from './BaseActivityModel';
+
+export type PodcastFlags = readonly [boolean, boolean, boolean, boolean];
+
+/** A podcast activity: one feed. */
+export class PodcastModel extends BaseActivityModel {
+  readonly kindName = 'PodcastModel';
+  readonly semanticsLabel = 'Podcast page';
+  readonly feedUrl: string;
+  /** Four configured switches that no behaviour reads; kept for equality. */
+  readonly flags: PodcastFlags;
+
+  constructor(fields: BaseActivityModelFields & { feedUrl: string; flags: PodcastFlags }) {
+    super(fields);
+    this.feedUrl = fields.feedUrl;
+    this.flags = fields.flags;
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.feedUrl, ...this.flags];
+  }
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { valueEquals } from '#/kit/state/Equatable';
+import type { DashboardWidget } from '../dashboard/DashboardWidget';
+import { fitTile } from '../dashboard/StaggeredTile';
+import { aboutModel, baseFields, podcastModel } from '../testing/models';
+import { DashboardModel, resolveFactories } from './DashboardModel';
+
+describe('activity model equality', () => {
+  it.each([
+    ['equal fields', podcastModel(), podcastModel(), true],
+    ['another title', podcastModel(), podcastModel({ title: 'Other' }), false],
+    ['another feed', podcastModel(), podcastModel({ feedUrl: '/other.xml' }), false],
+    [
+      'another icon',
+      podcastModel(),
+      podcastModel({ icon: { codePoint: 1, fontFamily: 'x', fontPackage: 'y' } }),
+      false,
+    ],
+    [
+      'another kind with the same base fields',
+      aboutModel({ route: '/x' }),
+      podcastModel({ route: '/x' }),
+      false,
+    ],
+    ['another navigation type', aboutModel(), aboutModel({ navigationType: 'backButton' }), false],
+  ])('%s', (_, a, b, expected) => {
+    expect(valueEquals(a, b)).toBe(expected);
+  });
+
+  it('copies an about model with a back button, keeping its title', () => {
+    const model = aboutModel();
+    const copy = model.copyWith({ navigationType: 'backButton', appBarActions: [] });
+    expect(copy.navigationType).toBe('backButton');
+    expect(copy.title).toBe(model.title);
+    expect(copy.privacyPolicyUrl).toBe(model.privacyPolicyUrl);
+  });
+});
+
+describe('dashboard element resolution', () => {
+  const element: DashboardWidget = {
+    staggeredTile: fitTile(2),
+    identityKey: 'k',
+    render: () => null,
+  };
+  const source = (route: string, widgets: Record<string, DashboardWidget>) => ({
+    model: { route },
+    getDashboardWidget(key: string) {
+      const w = widgets[key];
+      if (!w) throw new Error('missing');
+      return w;
+    },
+  });
+
+  it('resolves once and hands back the same list afterwards', () => {
+    const model = new DashboardModel({
+      ...baseFields({ route: '/dash' }),
+      headerHeight: 56,
+      columns: 2,
+      elements: [{ activityRoute: '/p', elementKey: '/dash' }],
+    });
+    const activities = [source('/p', { '/dash': element })];
+    const first = model.resolveElements(activities);
+    expect(first).toEqual([element]);
+    expect(model.resolveElements([])).toBe(first);
+  });
+
+  it.each([
+    [
+      { activityRoute: '/nowhere', elementKey: 'k' },
+      'names the route "/nowhere", which no activity has',
+    ],
+    [
+      { activityRoute: '/p', elementKey: 'linkcard_1' },
+      'Activity "/p" has no dashboard element "linkcard_1"',
+    ],
+  ])('names the route and key of a factory that cannot be resolved', (factory, message) => {
+    expect(() => resolveFactories([factory], [source('/p', {})])).toThrow(message);
+  });
+});

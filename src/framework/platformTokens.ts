@@ -1,0 +1,5 @@
+import { createValueToken } from '#/kit/scope/ValueScope';
+import type { Orientation } from '#/platform/orientation/types';
+
+/** Platform services the composition root hands to views through the value scope. */
+export const OrientationToken = createValueToken<Orientation>('Orientation');
