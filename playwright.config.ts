@@ -3,6 +3,8 @@ import { findChromium } from './e2e/findChromium';
 
 // Each checkout can run its browser tests beside another's by choosing its own port.
 const port = Number(process.env.E2E_PORT ?? 4320);
+/** Where the build with test hooks is served. */
+export const TEST_HOOKS_URL = `http://127.0.0.1:${port + 1}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,11 +34,21 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `tsx server/main.ts`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `tsx server/main.ts`,
+      env: { PORT: String(port), HOST: '127.0.0.1' },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The second build: varied navigation types and the test hooks switched on.
+      command: `tsx server/main.ts`,
+      env: { PORT: String(port + 1), HOST: '127.0.0.1', APP_OUT_DIR: 'dist-e2e' },
+      url: `http://127.0.0.1:${port + 1}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -34,6 +34,11 @@ const navigationController = new NavigationController({
 });
 const preferences = openWebPreferences();
 
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  // Only in the browser tests' own build: lets a test add a navigation listener.
+  Object.assign(window, { __testHooks: { navigationController } });
+}
+
 loadIconFont();
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');

@@ -40,6 +40,10 @@ class FakeHistoryWindow implements HistoryWindow {
       return null;
     },
   };
+  timers: (() => void)[] = [];
+  setTimeout(handler: () => void) {
+    this.timers.push(handler);
+  }
   addEventListener(_: 'popstate', l: (e: PopStateEvent) => void) {
     this.#listeners.add(l);
   }
@@ -135,6 +139,33 @@ describe('Navigator', () => {
       // A push after the pop replaces the stale forward entry.
       nav.pushNamed('/b');
       expect(win.entries).toHaveLength(3);
+    });
+
+    it('holds a push made while its own back move is under way until the move lands', () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      nav.push(popupRoute(() => 'drawer'));
+      // Closing the drawer and opening a page in one tap.
+      nav.pop();
+      nav.pushNamed('/a');
+      win.flush();
+      expect(win.entries).toHaveLength(2);
+      expect(win.index).toBe(1);
+      win.back();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    });
+
+    it('stops waiting for a back move that is never reported', () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      nav.pushNamed('/a');
+      win.history.go = () => {};
+      nav.pop();
+      nav.pushNamed('/b');
+      for (const timer of win.timers) timer();
+      expect(win.entries.at(-1)).toEqual({ navDepth: 1 });
     });
 
     it('pops several routes when the user jumps back several entries', () => {

@@ -16,6 +16,7 @@ export type NavigatorOptions = {
 export type HistoryLike = Pick<History, 'pushState' | 'replaceState' | 'go' | 'state'>;
 export type HistoryWindow = {
   readonly history: HistoryLike;
+  setTimeout(handler: () => void, ms: number): unknown;
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 };
@@ -40,6 +41,11 @@ export class Navigator {
   #onPopState: ((event: PopStateEvent) => void) | null = null;
   /** History moves we started ourselves, whose popstate events must not pop again. */
   #pendingHistoryMoves = 0;
+  /**
+   * Entries to add once our own back move has landed: a push during a pending
+   * `history.go` would cancel the move in some browsers.
+   */
+  #deferredPushes: HistoryEntryState[] = [];
 
   constructor(options: NavigatorOptions) {
     this.#routes = options.routes;
@@ -83,10 +89,7 @@ export class Navigator {
   push(route: Route): Promise<unknown> {
     const below = this.top;
     this.#stack.next([...this.#stack.value, route]);
-    if (this.#history) {
-      const state: HistoryEntryState = { navDepth: this.#stack.value.length - 1 };
-      this.#history.history.pushState(state, '');
-    }
+    this.#pushHistoryEntry({ navDepth: this.#stack.value.length - 1 });
     for (const observer of this.#observers) observer.didPush?.(route, below);
     return route.result;
   }
@@ -95,10 +98,7 @@ export class Navigator {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     this.#popTop(result);
-    if (this.#history) {
-      this.#pendingHistoryMoves++;
-      this.#history.history.go(-1);
-    }
+    this.#moveHistory(-1);
   }
 
   /** Pops when there is something to pop; answers whether it did. */
@@ -129,20 +129,45 @@ export class Navigator {
     this.#history = null;
     this.#onPopState = null;
     this.#pendingHistoryMoves = 0;
+    this.#deferredPushes = [];
+  }
+
+  #pushHistoryEntry(state: HistoryEntryState): void {
+    if (!this.#history) return;
+    if (this.#pendingHistoryMoves > 0) this.#deferredPushes.push(state);
+    else this.#history.history.pushState(state, '');
+  }
+
+  #moveHistory(delta: number): void {
+    const win = this.#history;
+    if (!win) return;
+    this.#pendingHistoryMoves++;
+    win.history.go(delta);
+    // Should the move never be reported (nothing to go back to), stop waiting for it.
+    win.setTimeout(() => {
+      if (this.#history === win && this.#pendingHistoryMoves > 0) this.#settleHistoryMove();
+    }, 1000);
+  }
+
+  #settleHistoryMove(): void {
+    this.#pendingHistoryMoves = Math.max(0, this.#pendingHistoryMoves - 1);
+    if (this.#pendingHistoryMoves === 0 && this.#history) {
+      for (const state of this.#deferredPushes.splice(0))
+        this.#history.history.pushState(state, '');
+    }
   }
 
   #handlePopState(state: unknown): void {
     if (this.#pendingHistoryMoves > 0) {
-      this.#pendingHistoryMoves--;
+      this.#settleHistoryMove();
       return;
     }
     const target = depthOf(state);
     while (this.#stack.value.length - 1 > target) this.#popTop(undefined);
     const top = this.#stack.value.length - 1;
-    if (target > top && this.#history) {
+    if (target > top) {
       // A forward move to routes that no longer exist: step back to where we are.
-      this.#pendingHistoryMoves++;
-      this.#history.history.go(top - target);
+      this.#moveHistory(top - target);
     }
   }
 
