@@ -4,7 +4,18 @@ import tseslint from 'typescript-eslint';
 import local from './eslint-rules/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-harness', '.e2e', 'node_modules', 'test-results', 'playwright-report', 'packages/*/dist'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-harness',
+      '.e2e',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'packages/*/dist',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
