@@ -9,5 +9,6 @@ export default defineConfig({
     include: ['{src,packages,server,eslint-rules,tools,demo}/**/*.test.{ts,tsx}'],
     exclude: ['**/node_modules/**', '**/dist/**'],
     environment: 'node',
+    setupFiles: ['tools/vitestSetup.ts'],
   },
 });

@@ -10,9 +10,11 @@ import { Navigator, type RouteTable } from '#/kit/navigation/Navigator';
 import type { NavigatorObserver } from '#/kit/navigation/NavigatorObserver';
 import { NavigatorView } from '#/kit/navigation/NavigatorView';
 import {
-  useScopeValue,
   provideValue,
+  useScopeStore,
+  useScopeValue,
   ValueScope,
+  type ScopeStore,
   type ValueProvider,
 } from '#/kit/scope/ValueScope';
 import { AppModelToken, useAppModel } from '#/framework/appScope';
@@ -51,6 +53,8 @@ export type MyAppProps = {
   /** Observers that sit between the player observer and the HTML5-game observer. */
   readonly extraObservers: readonly NavigatorObserver[];
   readonly preferredLocales: readonly string[];
+  /** Hands out the root's navigator and value scope once made (native wrap, tests). */
+  readonly onReady?: (root: { navigator: Navigator; scope: ScopeStore }) => void;
 };
 
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
@@ -86,6 +90,7 @@ export function MyApp(props: MyAppProps) {
         locale={locale}
         extraObservers={props.extraObservers}
         html5GameObserver={html5GameObserver}
+        onReady={props.onReady}
       />
     </ValueScope>
   );
@@ -95,8 +100,10 @@ function AppShell(props: {
   locale: AppLocale;
   extraObservers: readonly NavigatorObserver[];
   html5GameObserver: Html5GameNavigationObserver;
+  onReady: MyAppProps['onReady'];
 }) {
   const appModel = useAppModel();
+  const scope = useScopeStore();
   const globalPlayer = useScopeValue(GlobalAudioPlayerCubitToken);
   const direction = isRightToLeft(props.locale) ? 'rtl' : 'ltr';
 
@@ -118,6 +125,11 @@ function AppShell(props: {
       ],
     });
   }, [appModel, globalPlayer, props.extraObservers, props.html5GameObserver]);
+
+  const { onReady } = props;
+  useEffect(() => {
+    onReady?.({ navigator, scope });
+  }, [onReady, navigator, scope]);
 
   useEffect(() => {
     document.title = appModel.appName;

@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { parseConfigText } from '#/config/configSchema';
+import type { Navigator } from '#/kit/navigation/Navigator';
+import { provideValue, type ScopeStore } from '#/kit/scope/ValueScope';
+import {
+  NavigationController,
+  NavigationControllerToken,
+} from '#/framework/navigation/NavigationController';
+import { OrientationToken } from '#/framework/platformTokens';
+import { GlobalAppointmentCubitToken } from '#/features/appointment/GlobalAppointmentCubit';
+import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
+import { GamificationCubitToken } from '#/features/gamification/GamificationCubit';
+import { RecordingAnalyticsClient } from '#/platform/analytics/analytics.memory';
+import { RecordingErrorReporter } from '#/platform/errorReporting/errorReporting.memory';
+import { RecordingOrientation } from '#/platform/orientation/orientation.memory';
+import { createMemoryPreferences } from '#/platform/preferences/preferences.memory';
+import { MyApp } from './MyApp';
+import { startUp } from './startUp';
+
+const config = parseConfigText(readFileSync('demo/config.json', 'utf8'), 'demo/config.json');
+
+async function renderApp() {
+  const errorReporter = new RecordingErrorReporter();
+  const analytics = new RecordingAnalyticsClient();
+  const navigationController = new NavigationController({ analytics, errorReporter });
+  const orientation = new RecordingOrientation();
+  let root: { navigator: Navigator; scope: ScopeStore } | undefined;
+  let rendered: ReturnType<typeof render> | undefined;
+  await startUp({
+    config,
+    errorReporter,
+    analyticsClient: analytics,
+    navigationController,
+    analyticsListener: { beforeNavigate: async () => false, onNavigate: () => {} },
+    firebase: { initializeApp: async () => {} },
+    openPreferences: async () => createMemoryPreferences(),
+    initAds: async () => {},
+    buildRoot: (appModel, appointmentRepository) => (
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={appointmentRepository}
+        preferredLocales={['en-US']}
+        extraObservers={[]}
+        services={[
+          provideValue(NavigationControllerToken, () => navigationController),
+          provideValue(OrientationToken, () => orientation),
+        ]}
+        onReady={(r) => (root = r)}
+      />
+    ),
+    attachRoot: (element) => {
+      rendered = render(element);
+    },
+  });
+  await act(async () => {});
+  if (!root || !rendered) throw new Error('the root was not attached');
+  return { ...root, orientation };
+}
+
+describe('MyApp', () => {
+  it('opens on the dashboard and has a route for every activity', async () => {
+    const { navigator } = await renderApp();
+    expect(navigator.routes.map((r) => r.name)).toEqual([config.initialRoute]);
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    for (const activity of config.activities) {
+      await act(async () => void navigator.pushNamed(activity.model.route));
+      const label = { podcast: 'Podcast page', dashboard: 'Dashboard page', about: 'About page' }[
+        activity.kind
+      ];
+      const regions = screen.getAllByRole('region', { name: label });
+      expect(regions.at(-1)!.textContent).toContain(activity.model.title);
+    }
+    expect(() => navigator.pushNamed('/podcast_9999999999_ffffffffff')).toThrow('No route named');
+  });
+
+  it('creates the gamification and audio holders with the root, the appointment one on request', async () => {
+    const { scope } = await renderApp();
+    expect(scope.isCreated(GamificationCubitToken)).toBe(true);
+    expect(scope.isCreated(GlobalAudioPlayerCubitToken)).toBe(true);
+    expect(scope.isCreated(GlobalAppointmentCubitToken)).toBe(false);
+    scope.read(GlobalAppointmentCubitToken);
+    expect(scope.isCreated(GlobalAppointmentCubitToken)).toBe(true);
+  });
+
+  it('keeps a podcast page in portrait and frees the orientation when it closes', async () => {
+    const { navigator, orientation } = await renderApp();
+    const podcast = config.activities.find((a) => a.kind === 'podcast')!;
+    await act(async () => void navigator.pushNamed(podcast.model.route));
+    expect(orientation.current).toEqual(['portraitUp', 'portraitDown']);
+    await act(async () => navigator.pop());
+    expect(orientation.current).toEqual([
+      'portraitUp',
+      'portraitDown',
+      'landscapeLeft',
+      'landscapeRight',
+    ]);
+  });
+});
