@@ -43,7 +43,7 @@ export type MediaSessionPlaybackState = {
   readonly updatePositionMs: number;
   readonly bufferedPositionMs: number;
   readonly speed: number;
-  readonly queueIndex?: number;
+  readonly queueIndex?: number | undefined;
 };
 
 /**
