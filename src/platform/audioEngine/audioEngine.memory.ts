@@ -109,6 +109,8 @@ export class MemoryAudioEngine<T> implements AudioEngine<T> {
     }
     const index = Math.min(Math.max(0, options.initialIndex), sources.length - 1);
     this.#enter(index, options.initialPositionMs);
+    // Asked to play before there was anything to play: play what just arrived.
+    this.#syncTicker();
   }
 
   async play(): Promise<void> {

@@ -98,6 +98,9 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     }
     const index = Math.min(Math.max(0, options.initialIndex), sources.length - 1);
     this.#enter(index, options.initialPositionMs);
+    // Asked to play before there was anything to play: play what just arrived.
+    this.#startElement();
+    this.#syncTicker();
   }
 
   async play(): Promise<void> {
