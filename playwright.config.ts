@@ -3,6 +3,7 @@ import { findChromium } from './e2e/findChromium';
 
 // Each checkout can run its browser tests beside another's by choosing its own port.
 const port = Number(process.env.E2E_PORT ?? 4320);
+const harnessPort = port + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,11 +33,21 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `tsx server/main.ts`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `tsx server/main.ts`,
+      env: { PORT: String(port), HOST: '127.0.0.1' },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The audio harness (e2e/harness): its own small build and server, one port up.
+      command: `vite build -c vite.harness.config.ts && tsx e2e/harness/serve.ts`,
+      env: { PORT: String(harnessPort) },
+      url: `http://127.0.0.1:${harnessPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });
