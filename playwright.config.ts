@@ -5,6 +5,9 @@ import { findChromium } from './e2e/findChromium';
 const port = Number(process.env.E2E_PORT ?? 4320);
 /** Where the build with test hooks is served. */
 export const TEST_HOOKS_URL = `http://127.0.0.1:${port + 1}`;
+/** Where the audio harness is served. */
+export const HARNESS_URL = `http://127.0.0.1:${port + 2}`;
+const harnessPort = port + 2;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,6 +50,14 @@ export default defineConfig({
       command: `tsx server/main.ts`,
       env: { PORT: String(port + 1), HOST: '127.0.0.1', APP_OUT_DIR: 'dist-e2e' },
       url: `http://127.0.0.1:${port + 1}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The audio harness (e2e/harness): its own small build and server, two ports up.
+      command: `vite build -c vite.harness.config.ts && tsx e2e/harness/serve.ts`,
+      env: { PORT: String(harnessPort) },
+      url: `http://127.0.0.1:${harnessPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryClock } from '../clock/clock.memory';
+import { audioEngineContract, sources } from './audioEngine.contract';
+import { MemoryAudioEngine } from './audioEngine.memory';
+import { WebAudioEngine } from './audioEngine.web';
+import { FakeMediaElement } from './FakeMediaElement';
+
+function webDriver() {
+  const clock = new MemoryClock();
+  const elements: FakeMediaElement[] = [];
+  const engine = new WebAudioEngine<string>({
+    clock,
+    createElement: () => {
+      const element = new FakeMediaElement(clock);
+      elements.push(element);
+      return element;
+    },
+  });
+  // The element the engine listens to is the one playing; the others are preloads.
+  const current = () => {
+    const found = elements.find((e) => e.listenerCount > 0);
+    if (!found) throw new Error('no current element');
+    return found;
+  };
+  return {
+    engine,
+    clock,
+    elements,
+    loaded: (durationMs: number) => current().loaded(durationMs),
+    reachEnd: () => current().reachEnd(),
+    failCurrent: () => current().fail(),
+  };
+}
+
+audioEngineContract('memory', () => {
+  const clock = new MemoryClock();
+  const engine = new MemoryAudioEngine<string>({ clock, loadsAtOnce: false });
+  return {
+    engine,
+    clock,
+    loaded: (durationMs) => engine.finishLoading(durationMs),
+    reachEnd: () =>
+      clock.advance(Math.ceil((engine.durationMs! - engine.positionMs) / engine.speed)),
+    failCurrent: () => engine.fail({ message: 'unplayable' }),
+  };
+});
+
+audioEngineContract('web', webDriver);
+
+describe('web audio engine', () => {
+  it('preloads the next item and plays it from that element when the current one ends', async () => {
+    const { engine, elements, loaded, reachEnd } = webDriver();
+    await engine.setSources(sources(3), { initialIndex: 0, initialPositionMs: 0 });
+    expect(elements.map((e) => [e.src, e.preload])).toEqual([
+      ['http://127.0.0.1/audio/0.wav', 'auto'],
+      ['http://127.0.0.1/audio/1.wav', 'auto'],
+    ]);
+    elements[1]!.loaded(20_000);
+    loaded(10_000);
+    await engine.play();
+    reachEnd();
+    expect(engine.currentIndex).toBe(1);
+    expect(elements[1]!.paused).toBe(false);
+    expect(engine.durationMs).toBe(20_000);
+    expect(engine.playbackEvent.processingState).toBe('ready');
+    // The finished element is let go; the one after next is being preloaded.
+    expect(elements[0]!.src).toBe('');
+    expect(elements.map((e) => e.src).at(-1)).toBe('http://127.0.0.1/audio/2.wav');
+  });
+
+  it('applies a seek asked for before the media arrived once its length is known', async () => {
+    const { engine, elements, loaded } = webDriver();
+    await engine.setSources(sources(2), { initialIndex: 1, initialPositionMs: 4000 });
+    expect(engine.positionMs).toBe(4000);
+    loaded(30_000);
+    expect(elements[0]!.currentTime).toBe(4);
+  });
+
+  it('keeps the speed on every element it plays', async () => {
+    const { engine, elements, loaded, reachEnd } = webDriver();
+    await engine.setSources(sources(3), { initialIndex: 0, initialPositionMs: 0 });
+    loaded(10_000);
+    await engine.setSpeed(1.5);
+    await engine.play();
+    reachEnd();
+    expect(elements.filter((e) => e.src !== '').map((e) => e.playbackRate)).toEqual([1.5, 1.5]);
+  });
+
+  it('rejects a source whose address cannot be parsed', async () => {
+    const { engine } = webDriver();
+    await expect(
+      engine.setSources([{ uri: 'http://[bad', tag: 'x' }], {
+        initialIndex: 0,
+        initialPositionMs: 0,
+      }),
+    ).rejects.toThrow();
+  });
+});
