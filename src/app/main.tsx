@@ -13,10 +13,15 @@ import {
 } from '#/framework/navigation/NavigationController';
 import { OrientationToken } from '#/framework/platformTokens';
 import { initAdsDisabled } from '#/features/ads/disabledAds';
+import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
+import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { Analytics } from '#/features/analytics/Analytics';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
+import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
+import { webClock } from '#/platform/clock/clock.web';
 import { DeveloperLogErrorReporter } from '#/platform/errorReporting/errorReporting.developerLog';
 import { disabledFirebase } from '#/platform/firebase/firebase.disabled';
+import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSession.web';
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { openWebPreferences } from '#/platform/preferences/preferences.web';
 import { loadIconFont } from './iconFont';
@@ -61,6 +66,14 @@ void startUp({
       services={[
         provideValue(NavigationControllerToken, () => navigationController),
         provideValue(OrientationToken, () => webOrientation),
+        // Made when the first player screen asks for it: the one background handler's home.
+        provideValue(AudioServicesToken, () =>
+          createAudioServices({
+            engineFactory: webAudioEngineFactory<PlaylistItem>({ clock: webClock }),
+            mediaSession: createWebMediaSessionService(),
+            applicationId: appModel.packageName,
+          }),
+        ),
       ]}
     />
   ),

@@ -1,3 +1,4 @@
+import { createValueToken } from '#/kit/scope/ValueScope';
 import type { AudioEngineFactory } from '#/platform/audioEngine/types';
 import type { MediaSessionConfig, MediaSessionService } from '#/platform/mediaSession/types';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
@@ -45,3 +46,5 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
       }),
   };
 }
+
+export const AudioServicesToken = createValueToken<AudioServices>('AudioServices');
