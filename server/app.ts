@@ -3,12 +3,15 @@ import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { addDemoMedia } from './demoMedia';
+import { addFeedProxy, type FeedProxyOptions } from './feedProxy';
 
 export type ServerOptions = {
   /** The built app (`npm run build`). */
   readonly distDir: string;
   /** The demo content served under /demo/, or null for a production server. */
   readonly demoDir: string | null;
+  /** The feed proxy's settings (its allow-list above all), or absent for no proxy. */
+  readonly feedProxy?: FeedProxyOptions;
 };
 
 /** The local and production server: the built app, plus the demo content when asked. */
@@ -16,6 +19,7 @@ export function createApp(options: ServerOptions): Hono {
   const app = new Hono();
   const dist = path.relative(process.cwd(), options.distDir) || '.';
 
+  if (options.feedProxy) addFeedProxy(app, options.feedProxy);
   if (options.demoDir) {
     const demo = path.relative(process.cwd(), options.demoDir) || '.';
     app.use(
