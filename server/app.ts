@@ -2,12 +2,16 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { addDemoMedia } from './demoMedia';
+import { addFeedProxy, type FeedProxyOptions } from './feedProxy';
 
 export type ServerOptions = {
   /** The built app (`npm run build`). */
   readonly distDir: string;
   /** The demo content served under /demo/, or null for a production server. */
   readonly demoDir: string | null;
+  /** The feed proxy's settings (its allow-list above all), or absent for no proxy. */
+  readonly feedProxy?: FeedProxyOptions;
 };
 
 /** The local and production server: the built app, plus the demo content when asked. */
@@ -15,12 +19,23 @@ export function createApp(options: ServerOptions): Hono {
   const app = new Hono();
   const dist = path.relative(process.cwd(), options.distDir) || '.';
 
+  if (options.feedProxy) addFeedProxy(app, options.feedProxy);
   if (options.demoDir) {
     const demo = path.relative(process.cwd(), options.demoDir) || '.';
     app.use(
       '/demo/*',
-      serveStatic({ root: demo, rewriteRequestPath: (p) => p.replace(/^\/demo/, '') }),
+      serveStatic({
+        root: demo,
+        rewriteRequestPath: (p) => p.replace(/^\/demo/, ''),
+        onFound: (file, c) => {
+          // Feeds carry their encoding in their XML declaration (one demo feed is
+          // ISO-8859-1); a blanket "charset=utf-8" would contradict it.
+          if (file.endsWith('.xml')) c.header('Content-Type', 'application/rss+xml');
+        },
+      }),
     );
+    // Audio and pictures that are not files are generated (files of those names win).
+    addDemoMedia(app);
   }
   app.use('/*', serveStatic({ root: dist }));
   // The app is one page: any other path that is not a file gets the page itself.

@@ -1,14 +1,21 @@
 import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { assertBuilt, createApp } from './app';
+import { loadFeedAllowList } from './feedAllowList';
 
 const root = path.resolve(import.meta.dirname, '..');
 const distDir = path.resolve(root, process.env.APP_OUT_DIR ?? 'dist');
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
+// The proxy serves the feeds of the configuration the app was built with.
+const configFile = path.resolve(process.env.APP_CONFIG ?? path.join(root, 'demo/config.json'));
 
 assertBuilt(distDir);
-const app = createApp({ distDir, demoDir: path.join(root, 'demo') });
+const app = createApp({
+  distDir,
+  demoDir: path.join(root, 'demo'),
+  feedProxy: { allowList: loadFeedAllowList(configFile) },
+});
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   console.log(`Serving the app at http://${shown}:${info.port}/`);

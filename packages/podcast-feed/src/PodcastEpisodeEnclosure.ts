@@ -1,0 +1,37 @@
+import type { XmlElement } from './xml/XmlNode';
+
+export type PodcastEpisodeEnclosureJson = {
+  url: string | null;
+  length: string | null;
+  type: string | null;
+};
+
+/** An episode's audio file, as its `enclosure` element describes it. */
+export class PodcastEpisodeEnclosure {
+  readonly url?: string;
+  /** As written; never converted to a number (feeds write anything here). */
+  readonly length?: string;
+  readonly type?: string;
+
+  constructor(fields: { url?: string; length?: string; type?: string } = {}) {
+    if (fields.url !== undefined) this.url = fields.url;
+    if (fields.length !== undefined) this.length = fields.length;
+    if (fields.type !== undefined) this.type = fields.type;
+  }
+
+  /** Reads the `url`, `length` and `type` attributes; never throws. */
+  static fromXml(element: XmlElement): PodcastEpisodeEnclosure {
+    const url = element.attribute('url');
+    const length = element.attribute('length');
+    const type = element.attribute('type');
+    return new PodcastEpisodeEnclosure({
+      ...(url !== undefined && { url }),
+      ...(length !== undefined && { length }),
+      ...(type !== undefined && { type }),
+    });
+  }
+
+  toJson(): PodcastEpisodeEnclosureJson {
+    return { url: this.url ?? null, length: this.length ?? null, type: this.type ?? null };
+  }
+}

@@ -1,0 +1,66 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { describe, expect, it } from 'vitest';
+import { main } from './cli';
+
+const dir = mkdtempSync(path.join(tmpdir(), 'podcast-feed-cli-'));
+function file(name: string, text: string): string {
+  const p = path.join(dir, name);
+  writeFileSync(p, text);
+  return p;
+}
+
+async function run(args: string[]) {
+  let out = '';
+  let err = '';
+  const status = await main(
+    args,
+    (t) => (out += t),
+    (t) => (err += t),
+  );
+  return { status, out, err };
+}
+
+describe('podcast-feed command', () => {
+  it('prints the podcast map as JSON', async () => {
+    const feed = file(
+      'ok.xml',
+      '<rss><channel><title>T</title><item><title>E</title><enclosure url="u"/></item></channel></rss>',
+    );
+    const { status, out, err } = await run([feed]);
+    expect({ status, err }).toEqual({ status: 0, err: '' });
+    const json = JSON.parse(out);
+    expect(json.title).toBe('T');
+    expect(json.episodes[0].enclosure).toEqual({ url: 'u', length: null, type: null });
+  });
+
+  it.each([
+    ['malformed XML', 'bad.xml', '<rss><channel></rss>', /Malformed XML/],
+    ['a document without rss', 'atom.xml', '<feed/>', /No element "rss"/],
+  ])('fails with status 1 and one line on %s', async (_, name, text, message) => {
+    const feed = file(name, text);
+    const { status, out, err } = await run([feed]);
+    expect(status).toBe(1);
+    expect(out).toBe('');
+    expect(err).toMatch(message);
+    expect(err.trimEnd().split('\n')).toHaveLength(1);
+  });
+
+  it('fails with status 1 on a missing file', async () => {
+    expect((await run([path.join(dir, 'none.xml')])).status).toBe(1);
+  });
+
+  it('prints usage with status 2 without exactly one argument', async () => {
+    expect(await run([])).toMatchObject({ status: 2, err: 'Usage: podcast-feed FILE|URL\n' });
+  });
+
+  it('runs as the installed bin', async () => {
+    const feed = file('bin.xml', '<rss><channel><title>Bin</title></channel></rss>');
+    const bin = path.resolve(import.meta.dirname, '../bin/podcast-feed.mjs');
+    const { stdout } = await promisify(execFile)(process.execPath, [bin, feed]);
+    expect(JSON.parse(stdout).title).toBe('Bin');
+  });
+});

@@ -1,0 +1,108 @@
+import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from 'podcast-feed';
+import { describe, expect, it } from 'vitest';
+import { MemoryFileCache } from '#/platform/fileCache/fileCache.memory';
+import { MemoryHttpClient } from '#/platform/http/http.memory';
+import { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
+import { PlaylistError, PodcastPlayerRepository } from './PodcastPlayerRepository';
+
+const episode = (n: number, extra: Partial<ConstructorParameters<typeof PodcastEpisode>[0]> = {}) =>
+  new PodcastEpisode({
+    title: `Episode ${n}`,
+    enclosure: new PodcastEpisodeEnclosure({ url: `https://x.test/${n}.mp3` }),
+    ...extra,
+  });
+
+function itemsOf(podcast: Podcast, cache = new MemoryFileCache({ http: new MemoryHttpClient() })) {
+  return new PodcastPlayerRepository(
+    podcast,
+    new DownloadPodcastEpisodeRepository(cache),
+  ).getPlaylistItems();
+}
+
+describe('PodcastPlayerRepository.getPlaylistItems', () => {
+  it('makes one item per episode, in order, with the episode image or else the cover', async () => {
+    const podcast = new Podcast({
+      author: 'Ann',
+      podcastCoverUrl: '/demo/images/cover.png',
+      episodes: [episode(1), episode(2, { iTunesImageUrl: 'https://x.test/2.png' }), episode(3)],
+    });
+    expect(await itemsOf(podcast)).toEqual([
+      {
+        id: 'https://x.test/1.mp3',
+        title: 'Episode 1',
+        album: 'Ann',
+        artist: 'Ann',
+        artUri: '/demo/images/cover.png',
+        playable: true,
+      },
+      {
+        id: 'https://x.test/2.mp3',
+        title: 'Episode 2',
+        album: 'Ann',
+        artist: 'Ann',
+        artUri: 'https://x.test/2.png',
+        playable: true,
+      },
+      {
+        id: 'https://x.test/3.mp3',
+        title: 'Episode 3',
+        album: 'Ann',
+        artist: 'Ann',
+        artUri: '/demo/images/cover.png',
+        playable: true,
+      },
+    ]);
+  });
+
+  it('leaves artwork, album and artist out when the podcast has none', async () => {
+    const [item] = await itemsOf(new Podcast({ episodes: [episode(1)] }));
+    expect(item).toEqual({ id: 'https://x.test/1.mp3', title: 'Episode 1', playable: true });
+  });
+
+  it('answers an empty list for a podcast without episodes', async () => {
+    expect(await itemsOf(new Podcast({ episodes: [] }))).toEqual([]);
+  });
+
+  it('plays an episode the file cache holds from its local copy', async () => {
+    const cache = new MemoryFileCache({ http: new MemoryHttpClient() });
+    cache.put('https://x.test/2.mp3', 'ID3');
+    const items = await itemsOf(
+      new Podcast({ episodes: [episode(1), episode(2), episode(3)] }),
+      cache,
+    );
+    const localPath = await (await cache.lookup('https://x.test/2.mp3'))!.localPath();
+    expect(items.map((i) => i.id)).toEqual([
+      'https://x.test/1.mp3',
+      localPath,
+      'https://x.test/3.mp3',
+    ]);
+  });
+
+  it('looks a local copy up by the enclosure URL exactly as written', async () => {
+    const cache = new MemoryFileCache({ http: new MemoryHttpClient() });
+    cache.put('https://x.test/1.mp3?', 'ID3');
+    const [item] = await itemsOf(new Podcast({ episodes: [episode(1)] }), cache);
+    expect(item!.id).toBe('https://x.test/1.mp3');
+  });
+
+  it.each([
+    [
+      'an episode without audio URL',
+      new Podcast({
+        episodes: [
+          episode(1),
+          new PodcastEpisode({
+            title: 'No URL',
+            enclosure: new PodcastEpisodeEnclosure({ type: 'audio/mpeg' }),
+          }),
+        ],
+      }),
+    ],
+    [
+      'a malformed artwork URL',
+      new Podcast({ episodes: [episode(1), episode(2, { iTunesImageUrl: 'http://[::1/x.png' })] }),
+    ],
+  ])('fails as a whole on %s', async (_, podcast) => {
+    await expect(itemsOf(podcast)).rejects.toBeInstanceOf(PlaylistError);
+  });
+});

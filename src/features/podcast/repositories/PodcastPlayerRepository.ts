@@ -1,0 +1,56 @@
+import type { Podcast } from 'podcast-feed';
+import type { PlaylistItem } from '#/features/audio/PlaylistItem';
+import type { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
+
+export class PlaylistError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlaylistError';
+  }
+}
+
+// Artwork may be written relative to the feed (the demo's are); the base only lets such
+// references be checked, and is not part of the answer.
+const CHECK_BASE = 'file:///';
+
+function checkedUri(value: string): string {
+  if (!URL.canParse(value, CHECK_BASE)) throw new PlaylistError(`Malformed artwork URL: ${value}`);
+  return value;
+}
+
+/** Turns a podcast's episodes into the player's queue, one item per episode, in order. */
+export class PodcastPlayerRepository {
+  constructor(
+    readonly podcast: Podcast,
+    readonly downloadRepository: DownloadPodcastEpisodeRepository,
+  ) {}
+
+  /**
+   * Fails as a whole, with nothing partial, when an episode has no enclosure URL or its
+   * artwork URL is malformed. An episode whose audio the file cache holds plays from the
+   * local copy.
+   */
+  async getPlaylistItems(): Promise<PlaylistItem[]> {
+    const podcast = this.podcast;
+    const items: PlaylistItem[] = [];
+    for (const episode of podcast.episodes) {
+      const art = episode.iTunesImageUrl ?? podcast.podcastCoverUrl;
+      const artUri = art === undefined ? undefined : checkedUri(art);
+      const audioUrl = episode.enclosure.url;
+      if (audioUrl === undefined) {
+        throw new PlaylistError(`The episode "${episode.title}" has no audio URL`);
+      }
+      // One lookup at a time keeps the queue in episode order.
+      const local = await this.downloadRepository.getDownloadedFile(audioUrl);
+      const id = local === null ? audioUrl : await local.localPath();
+      items.push({
+        id,
+        title: episode.title,
+        ...(podcast.author !== undefined && { album: podcast.author, artist: podcast.author }),
+        ...(artUri !== undefined && { artUri }),
+        playable: true,
+      });
+    }
+    return items;
+  }
+}

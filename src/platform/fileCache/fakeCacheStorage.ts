@@ -1,0 +1,54 @@
+/**
+ * Just enough of the browser's Cache Storage (open, match, put, delete) to run the web
+ * file cache in Node tests. Like the real one it keeps copies: a stored response's body is
+ * read once when put, and every match answers a fresh `Response`.
+ */
+export class FakeCacheStorage {
+  readonly #caches = new Map<string, FakeCache>();
+
+  async open(name: string): Promise<FakeCache> {
+    let cache = this.#caches.get(name);
+    if (cache === undefined) {
+      cache = new FakeCache();
+      this.#caches.set(name, cache);
+    }
+    return cache;
+  }
+}
+
+type Stored = {
+  readonly body: ArrayBuffer;
+  readonly status: number;
+  readonly headers: [string, string][];
+};
+
+function keyOf(request: RequestInfo | URL): string {
+  const url =
+    typeof request === 'string' ? request : request instanceof URL ? request.href : request.url;
+  // Cache Storage keys are absolute http(s) URLs; anything else is refused as it is there.
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new TypeError(`Request scheme '${parsed.protocol}' is unsupported`);
+  }
+  return parsed.href;
+}
+
+export class FakeCache {
+  readonly #entries = new Map<string, Stored>();
+
+  async match(request: RequestInfo | URL): Promise<Response | undefined> {
+    const stored = this.#entries.get(keyOf(request));
+    if (stored === undefined) return undefined;
+    return new Response(stored.body.slice(0), { status: stored.status, headers: stored.headers });
+  }
+
+  async put(request: RequestInfo | URL, response: Response): Promise<void> {
+    const key = keyOf(request);
+    const body = await response.arrayBuffer();
+    this.#entries.set(key, { body, status: response.status, headers: [...response.headers] });
+  }
+
+  async delete(request: RequestInfo | URL): Promise<boolean> {
+    return this.#entries.delete(keyOf(request));
+  }
+}

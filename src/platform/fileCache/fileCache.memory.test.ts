@@ -1,0 +1,10 @@
+import { MemoryHttpClient } from '../http/http.memory';
+import { fileCacheContract } from './fileCache.contract';
+import { MemoryFileCache } from './fileCache.memory';
+
+fileCacheContract('in-memory', () => {
+  const http = new MemoryHttpClient();
+  let now = 1_700_000_000_000;
+  const cache = new MemoryFileCache({ http, now: () => now });
+  return { cache, http, advance: (ms) => (now += ms) };
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryHttpClient } from '../http/http.memory';
+import { FakeCacheStorage } from './fakeCacheStorage';
+import { fileCacheContract } from './fileCache.contract';
+import { WebFileCache } from './fileCache.web';
+
+function harness(caches = new FakeCacheStorage()) {
+  const http = new MemoryHttpClient();
+  let now = 1_700_000_000_000;
+  const cache = new WebFileCache({ http, caches, origin: 'http://localhost:8080', now: () => now });
+  return { cache, http, advance: (ms: number) => (now += ms) };
+}
+
+fileCacheContract('Cache Storage', () => harness());
+
+describe('Cache Storage file cache', () => {
+  it('finds copies stored by an earlier instance (a reload)', async () => {
+    const caches = new FakeCacheStorage();
+    const first = harness(caches);
+    first.http.route('https://feeds.test/a.xml', { body: 'kept' });
+    await first.cache.download('https://feeds.test/a.xml');
+    const found = await harness(caches).cache.lookup('https://feeds.test/a.xml');
+    expect(new TextDecoder().decode(await found!.bytes())).toBe('kept');
+  });
+
+  it('hands out a blob: URL holding the stored bytes', async () => {
+    const h = harness();
+    h.http.route('https://feeds.test/a.mp3', { body: 'ID3', contentType: 'audio/mpeg' });
+    await h.cache.download('https://feeds.test/a.mp3');
+    const path = await (await h.cache.lookup('https://feeds.test/a.mp3'))!.localPath();
+    expect(path).toMatch(/^blob:/);
+    const { resolveObjectURL } = await import('node:buffer');
+    const blob = resolveObjectURL(path)!;
+    expect(blob.type).toBe('audio/mpeg');
+    expect(await blob.text()).toBe('ID3');
+    URL.revokeObjectURL(path);
+  });
+});
