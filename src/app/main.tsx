@@ -11,7 +11,7 @@ import {
   NavigationController,
   NavigationControllerToken,
 } from '#/framework/navigation/NavigationController';
-import { OrientationToken } from '#/framework/platformTokens';
+import { FileCacheToken, OrientationToken, PreferencesToken } from '#/framework/platformTokens';
 import { initAdsDisabled } from '#/features/ads/disabledAds';
 import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
@@ -20,7 +20,9 @@ import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.deve
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
 import { webClock } from '#/platform/clock/clock.web';
 import { DeveloperLogErrorReporter } from '#/platform/errorReporting/errorReporting.developerLog';
+import { WebFileCache } from '#/platform/fileCache/fileCache.web';
 import { disabledFirebase } from '#/platform/firebase/firebase.disabled';
+import { createFetchHttpClient } from '#/platform/http/http.web';
 import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSession.web';
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { openWebPreferences } from '#/platform/preferences/preferences.web';
@@ -38,6 +40,7 @@ const navigationController = new NavigationController({
   errorReporter,
 });
 const preferences = openWebPreferences();
+const fileCache = new WebFileCache({ http: createFetchHttpClient() });
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // Only in the browser tests' own build: lets a test add a navigation listener.
@@ -66,6 +69,8 @@ void startUp({
       services={[
         provideValue(NavigationControllerToken, () => navigationController),
         provideValue(OrientationToken, () => webOrientation),
+        provideValue(PreferencesToken, () => preferences),
+        provideValue(FileCacheToken, () => fileCache),
         // Made when the first player screen asks for it: the one background handler's home.
         provideValue(AudioServicesToken, () =>
           createAudioServices({

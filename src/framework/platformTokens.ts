@@ -1,5 +1,11 @@
 import { createValueToken } from '#/kit/scope/ValueScope';
+import type { FileCache } from '#/platform/fileCache/types';
 import type { Orientation } from '#/platform/orientation/types';
+import type { Preferences } from '#/platform/preferences/types';
 
 /** Platform services the composition root hands to views through the value scope. */
 export const OrientationToken = createValueToken<Orientation>('Orientation');
+/** The preferences store, opening since start-up. */
+export const PreferencesToken = createValueToken<Promise<Preferences>>('Preferences');
+/** The app-wide download cache (feed copies, cover art). */
+export const FileCacheToken = createValueToken<FileCache>('FileCache');
