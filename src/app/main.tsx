@@ -11,7 +11,7 @@ import {
   NavigationController,
   NavigationControllerToken,
 } from '#/framework/navigation/NavigationController';
-import { OrientationToken } from '#/framework/platformTokens';
+import { OrientationToken, UrlOpenerToken } from '#/framework/platformTokens';
 import { initAdsDisabled } from '#/features/ads/disabledAds';
 import { Analytics } from '#/features/analytics/Analytics';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
@@ -19,6 +19,7 @@ import { DeveloperLogErrorReporter } from '#/platform/errorReporting/errorReport
 import { disabledFirebase } from '#/platform/firebase/firebase.disabled';
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { openWebPreferences } from '#/platform/preferences/preferences.web';
+import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
 import { loadIconFont } from './iconFont';
 import { MyApp } from './MyApp';
 import { NavigationBreadcrumbObserver } from './NavigationBreadcrumbObserver';
@@ -56,6 +57,7 @@ void startUp({
       services={[
         provideValue(NavigationControllerToken, () => navigationController),
         provideValue(OrientationToken, () => webOrientation),
+        provideValue(UrlOpenerToken, () => webUrlOpener),
       ]}
     />
   ),
