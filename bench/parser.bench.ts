@@ -11,14 +11,21 @@ import type { Benchmark } from './run';
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
 const FEEDS = path.join(REPO_ROOT, '../shared/fixtures/feeds');
 
-type Input = { readonly name: string; readonly bytes: Uint8Array };
+// Inputs are loaded one at a time, so that each is measured with only itself in memory.
+type Input = { readonly name: string; load(): Uint8Array };
 
 function inputs(): Input[] {
   const fixtures = ['giantbomb-podcast.rss', 'off-menu.xml', 'sentimental-garbage.xml'].map(
-    (file) => ({ name: file, bytes: new Uint8Array(readFileSync(path.join(FEEDS, file))) }),
+    (file) => ({
+      name: file,
+      load: () => new Uint8Array(readFileSync(path.join(FEEDS, file))),
+    }),
   );
-  const generated = new TextEncoder().encode(generatedFeed(5000));
-  return [...fixtures, { name: 'generated, 5000 items', bytes: generated }];
+  const generated = {
+    name: 'generated, 5000 items',
+    load: () => new TextEncoder().encode(generatedFeed(5000)),
+  };
+  return [...fixtures, generated];
 }
 
 function floor(bytes: Uint8Array): number {
@@ -37,13 +44,14 @@ export const parserBenchmark: Benchmark = {
   description: 'feed → Podcast; ms as min / median / max, ratios of medians',
   async run() {
     for (const input of inputs()) {
-      const size = mb(input.bytes.byteLength);
-      const text = new TextDecoder().decode(input.bytes);
-      const episodes = readPodcast(input.bytes).episodes.length;
+      const bytes = input.load();
+      const size = mb(bytes.byteLength);
+      const text = new TextDecoder().decode(bytes);
+      const episodes = readPodcast(bytes).episodes.length;
       const timings = timeInTurns(
         {
-          floor: () => floor(input.bytes),
-          bytes: () => readPodcast(input.bytes),
+          floor: () => floor(bytes),
+          bytes: () => readPodcast(bytes),
           text: () => Podcast.fromXml(parseXml(text)),
         },
         size > 5 ? 15 : 30,
