@@ -67,7 +67,8 @@ export class WebFileCache implements FileCache {
     const data = response.bytes;
     const headers = new Headers({
       [STORED_AT]: String(storedAt),
-      [SOURCE_URL]: url,
+      // Header values are Latin-1 at most; a URL may be written with any characters.
+      [SOURCE_URL]: encodeURIComponent(url),
       [SIZE]: String(data.byteLength),
     });
     if (response.contentType !== null) headers.set(CONTENT_TYPE, response.contentType);
@@ -93,7 +94,7 @@ export class WebFileCache implements FileCache {
     const h = stored.headers;
     const info = {
       key,
-      sourceUrl: h.get(SOURCE_URL) ?? key,
+      sourceUrl: decodeURIComponent(h.get(SOURCE_URL) ?? encodeURIComponent(key)),
       storedAt: Number(h.get(STORED_AT) ?? 0),
       contentType: h.get(CONTENT_TYPE),
       size: Number(h.get(SIZE) ?? 0),
