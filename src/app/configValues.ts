@@ -19,6 +19,7 @@ import { AboutActivity } from '#/features/about/AboutActivity';
 import { DashboardActivity } from '#/features/dashboard/DashboardActivity';
 import { PodcastActivity } from '#/features/podcast/PodcastActivity';
 import type { BaseActivity } from '#/framework/activities/BaseActivity';
+import { dashboardWidgetsFromConfig } from '#/framework/dashboard/dashboardWidgetFromConfig';
 import type { AppDrawer } from '#/framework/drawer/AppDrawer';
 import { AboutModel } from '#/framework/models/AboutModel';
 import type {
@@ -119,9 +120,15 @@ export function createConfigValues(config: ConfigFile) {
       config.activities.map((activity): BaseActivity => {
         switch (activity.kind) {
           case 'podcast':
-            return new PodcastActivity(modelOf(activity) as PodcastModel, new Map());
+            return new PodcastActivity(
+              modelOf(activity) as PodcastModel,
+              dashboardWidgetsFromConfig(activity.dashboardWidgets, modelOf(activity)),
+            );
           case 'dashboard':
-            return new DashboardActivity(modelOf(activity) as DashboardModel, new Map());
+            return new DashboardActivity(
+              modelOf(activity) as DashboardModel,
+              dashboardWidgetsFromConfig(activity.dashboardWidgets, modelOf(activity)),
+            );
           case 'about':
             return new AboutActivity(modelOf(activity) as AboutModel);
         }

@@ -11,7 +11,12 @@ import {
   NavigationController,
   NavigationControllerToken,
 } from '#/framework/navigation/NavigationController';
-import { FileCacheToken, OrientationToken, PreferencesToken } from '#/framework/platformTokens';
+import {
+  FileCacheToken,
+  OrientationToken,
+  PreferencesToken,
+  UrlOpenerToken,
+} from '#/framework/platformTokens';
 import { initAdsDisabled } from '#/features/ads/disabledAds';
 import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
@@ -26,6 +31,7 @@ import { createFetchHttpClient } from '#/platform/http/http.web';
 import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSession.web';
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { openWebPreferences } from '#/platform/preferences/preferences.web';
+import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
 import { loadIconFont } from './iconFont';
 import { MyApp } from './MyApp';
 import { NavigationBreadcrumbObserver } from './NavigationBreadcrumbObserver';
@@ -79,6 +85,7 @@ void startUp({
             applicationId: appModel.packageName,
           }),
         ),
+        provideValue(UrlOpenerToken, () => webUrlOpener),
       ]}
     />
   ),

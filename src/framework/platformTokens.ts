@@ -2,6 +2,7 @@ import { createValueToken } from '#/kit/scope/ValueScope';
 import type { FileCache } from '#/platform/fileCache/types';
 import type { Orientation } from '#/platform/orientation/types';
 import type { Preferences } from '#/platform/preferences/types';
+import type { UrlOpener } from '#/platform/urlOpener/types';
 
 /** Platform services the composition root hands to views through the value scope. */
 export const OrientationToken = createValueToken<Orientation>('Orientation');
@@ -9,3 +10,4 @@ export const OrientationToken = createValueToken<Orientation>('Orientation');
 export const PreferencesToken = createValueToken<Promise<Preferences>>('Preferences');
 /** The app-wide download cache (feed copies, cover art). */
 export const FileCacheToken = createValueToken<FileCache>('FileCache');
+export const UrlOpenerToken = createValueToken<UrlOpener>('UrlOpener');

@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material/styles';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import {
+  Podcast,
+  PodcastEpisode,
+  PodcastEpisodeEnclosure,
+  type PodcastEpisodeFields,
+} from 'podcast-feed';
+import { describe, expect, it, vi } from 'vitest';
+import { colorSchemeFromConfig } from '#/config/theme/ColorScheme';
+import { deriveGlobalTheme } from '#/config/theme/deriveTheme';
+import { toMuiTheme } from '#/config/theme/muiTheme';
+import { coverSide } from './PodcastHeader';
+import { PodcastView } from './PodcastView';
+
+const theme = toMuiTheme(
+  deriveGlobalTheme(
+    colorSchemeFromConfig({
+      brightness: 'light',
+      primary: '0xFF414A4F',
+      onPrimary: '0xFFFFFFFF',
+      secondary: '0xFF0E5A65',
+      onSecondary: '0xFF000000',
+      error: '0xFFB00020',
+      onError: '0xFFFFFFFF',
+      surface: '0xFF586874',
+      onSurface: '0xFFFFFFFF',
+      primaryContainer: '0xFF414A4F',
+      secondaryContainer: '0xFF0B4B54',
+      background: '0xFFF1F1E5',
+      onBackground: '0xFF414A4F',
+    }),
+  ),
+);
+
+function episode(fields: Partial<PodcastEpisodeFields> = {}) {
+  return new PodcastEpisode({
+    title: 'Episode',
+    enclosure: new PodcastEpisodeEnclosure({ url: '/a.wav' }),
+    ...fields,
+  });
+}
+
+function renderView(podcast: Podcast, onEpisodeTap = vi.fn()) {
+  render(
+    <ThemeProvider theme={theme}>
+      <PodcastView podcast={podcast} onEpisodeTap={onEpisodeTap} />
+    </ThemeProvider>,
+  );
+  return { onEpisodeTap, list: screen.getByRole('list', { name: 'Episodes' }) };
+}
+
+describe('PodcastView', () => {
+  it('builds only the rows near the viewport of a long feed', () => {
+    const episodes = Array.from({ length: 5000 }, (_, i) => episode({ title: `Episode ${i + 1}` }));
+    const { list } = renderView(new Podcast({ title: 'Long', episodes }));
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0]!.textContent).toContain('Episode 1');
+  });
+
+  it('shows the podcast text as plain text and "No cover image" without a cover', () => {
+    renderView(
+      new Podcast({ title: 'Plain', description: '<b>not bold</b>', episodes: [episode()] }),
+    );
+    expect(screen.getByText('<b>not bold</b>')).toBeTruthy();
+    expect(screen.getByText('No cover image')).toBeTruthy();
+  });
+
+  it('reads each row from its episode: summary text, date, own picture only', () => {
+    const { list } = renderView(
+      new Podcast({
+        title: 'P',
+        podcastCoverUrl: '/cover.jpg',
+        episodes: [
+          episode({
+            title: 'First',
+            description: '<p>Hello</p><b>world</b>',
+            pubDate: 'Tue, 05 Mar 2024 09:30:00 +0100',
+          }),
+          episode({ title: 'Second', iTunesImageUrl: '/second.jpg' }),
+        ],
+      }),
+    );
+    const [first, second] = within(list).getAllByRole('listitem');
+    expect(first!.textContent).toContain('Hello world');
+    expect(first!.textContent).toContain('05 Mar 2024');
+    expect(within(first!).queryByTestId('card-list-image')).toBeNull();
+    expect(within(second!).queryByTestId('card-list-image')).not.toBeNull();
+  });
+
+  it('opens the tapped episode by its index', () => {
+    const { list, onEpisodeTap } = renderView(
+      new Podcast({ title: 'P', episodes: [episode(), episode({ title: 'Two' })] }),
+    );
+    fireEvent.click(within(within(list).getAllByRole('listitem')[1]!).getByRole('button'));
+    expect(onEpisodeTap).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('coverSide', () => {
+  it.each([
+    [{ width: 360, height: 740 }, 740 / 6],
+    [{ width: 740, height: 360 }, 120],
+  ])('%j gives %d', (screenSize, side) => {
+    expect(coverSide(screenSize)).toBe(side);
+  });
+});

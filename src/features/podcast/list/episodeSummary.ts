@@ -1,0 +1,73 @@
+// Elements whose edges separate words: without a space there, "<p>One</p><p>Two</p>"
+// would read "OneTwo".
+const BLOCK_ELEMENTS = new Set([
+  'ADDRESS',
+  'ARTICLE',
+  'ASIDE',
+  'BLOCKQUOTE',
+  'BR',
+  'DD',
+  'DIV',
+  'DL',
+  'DT',
+  'FIGCAPTION',
+  'FIGURE',
+  'FOOTER',
+  'H1',
+  'H2',
+  'H3',
+  'H4',
+  'H5',
+  'H6',
+  'HEADER',
+  'HR',
+  'LI',
+  'MAIN',
+  'NAV',
+  'OL',
+  'P',
+  'PRE',
+  'SECTION',
+  'TABLE',
+  'TD',
+  'TH',
+  'TR',
+  'UL',
+]);
+const SKIPPED_ELEMENTS = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT']);
+
+/**
+ * The plain text of an episode's HTML summary: the text of the parsed document, tags
+ * dropped, runs of white space made one. A single space when there is nothing to show.
+ * Parsing into an inert document never runs the feed's scripts or loads its images.
+ */
+export function episodeSummary(
+  html: string | undefined,
+  parser: DOMParser = new DOMParser(),
+): string {
+  if (html === undefined) return ' ';
+  let root: Element | null;
+  try {
+    root = parser.parseFromString(html, 'text/html').documentElement;
+  } catch {
+    return ' ';
+  }
+  if (!root) return ' ';
+  const parts: string[] = [];
+  const walk = (node: Node) => {
+    if (node.nodeType === 3 /* text */) {
+      parts.push(node.nodeValue ?? '');
+      return;
+    }
+    if (node.nodeType !== 1 /* element */) return;
+    const tag = (node as Element).tagName.toUpperCase();
+    if (SKIPPED_ELEMENTS.has(tag)) return;
+    const block = BLOCK_ELEMENTS.has(tag);
+    if (block) parts.push(' ');
+    for (let child = node.firstChild; child; child = child.nextSibling) walk(child);
+    if (block) parts.push(' ');
+  };
+  walk(root);
+  const text = parts.join('').replace(/\s+/g, ' ').trim();
+  return text === '' ? ' ' : text;
+}

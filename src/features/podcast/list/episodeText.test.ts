@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { formatEpisodeDate } from './episodeDate';
+import { episodeSummary } from './episodeSummary';
+
+describe('episodeSummary', () => {
+  it.each([
+    ['<p>Hello <b>world</b></p>', 'Hello world'],
+    ['<p>Hello</p><b>world</b>', 'Hello world'],
+    ['plain text', 'plain text'],
+    ['<p>One</p>\n\n<p>  Two  </p>', 'One Two'],
+    ['Fish &amp; chips', 'Fish & chips'],
+    ['<script>alert(1)</script>Safe', 'Safe'],
+    ['', ' '],
+    [undefined, ' '],
+  ])('%j reads %j', (html, expected) => {
+    expect(episodeSummary(html)).toBe(expected);
+  });
+});
+
+describe('formatEpisodeDate', () => {
+  it.each([
+    ['Tue, 05 Mar 2024 09:30:00 +0100', '05 Mar 2024'],
+    ['Wed, 1 Jan 2025 00:00:00 GMT', '01 Jan 2025'],
+    ['Sun, 31 Dec 2023 23:59:59 -0800', '31 Dec 2023'],
+    ['2024-03-05T09:30:00Z', '2024-03-05T09:30:00Z'],
+    ['Tue, 31 Feb 2024 09:30:00 +0100', 'Tue, 31 Feb 2024 09:30:00 +0100'],
+    ['yesterday', 'yesterday'],
+  ])('%j shows as %j', (pubDate, expected) => {
+    expect(formatEpisodeDate(pubDate)).toBe(expected);
+  });
+});

@@ -1,0 +1,130 @@
+import { ButtonBase, Card, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { argbToCss, type Argb } from '#/config/theme/argb';
+import type { TextStyle } from '#/config/theme/AppTheme';
+import { cssTextStyle } from '#/config/theme/muiTheme';
+import { useNavigator } from '#/kit/navigation/NavigatorContext';
+import { useScopeStore } from '#/kit/scope/ValueScope';
+import { assetUrl } from '../widgets/assetUrl';
+import { FadeInImage } from '../widgets/FadeInImage';
+import type { DashboardTap } from './DashboardTap';
+import type { DashboardWidget } from './DashboardWidget';
+import { insetsCss, type EdgeInsets } from './EdgeInsets';
+import { uniqueIdentityKey } from './identityKey';
+import { countTile, type StaggeredTile } from './StaggeredTile';
+
+/** The colour of the box under a card's title; fully transparent. */
+export const TITLE_BOX_COLOR: Argb = 0x00f1f7f5;
+
+export type DashboardCardFields = {
+  readonly crossAxisCellCount: number;
+  readonly mainAxisCellCount: number;
+  readonly margin: EdgeInsets;
+  /** Corner radius of the card's rounded-rectangle shape. */
+  readonly cornerRadius: number;
+  readonly backgroundColor: Argb;
+  /** A picture of the app ("downloaded_assets/…"), or null. */
+  readonly image: string | null;
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly onTap: DashboardTap | null;
+  readonly identityKey?: string;
+};
+
+/** A picture card with a title at its bottom start corner. */
+export class DashboardCard implements DashboardWidget {
+  readonly staggeredTile: StaggeredTile;
+  readonly margin: EdgeInsets;
+  readonly cornerRadius: number;
+  readonly backgroundColor: Argb;
+  readonly image: string | null;
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly titleBoxColor: Argb = TITLE_BOX_COLOR;
+  readonly onTap: DashboardTap | null;
+  readonly identityKey: string;
+
+  constructor(fields: DashboardCardFields) {
+    this.staggeredTile = countTile(fields.crossAxisCellCount, fields.mainAxisCellCount);
+    this.margin = fields.margin;
+    this.cornerRadius = fields.cornerRadius;
+    this.backgroundColor = fields.backgroundColor;
+    this.image = fields.image;
+    this.title = fields.title;
+    this.titleStyle = fields.titleStyle;
+    this.onTap = fields.onTap;
+    this.identityKey = fields.identityKey ?? uniqueIdentityKey('card');
+  }
+
+  render(): ReactNode {
+    return <DashboardCardView card={this} />;
+  }
+}
+
+function DashboardCardView(props: { card: DashboardCard }) {
+  const { card } = props;
+  const navigator = useNavigator();
+  const scope = useScopeStore();
+  const onTap = card.onTap;
+  // A card without an action still answers a tap with feedback, but it is no control:
+  // keyboard and screen reader treat it as a picture with its title.
+  const tapProps = onTap
+    ? { onClick: () => onTap({ navigator, read: scope.read }) }
+    : { role: 'img', 'aria-label': card.title, tabIndex: -1 };
+  return (
+    <div style={{ ...insetsCss('margin', card.margin), height: '100%', boxSizing: 'border-box' }}>
+      <Card
+        elevation={0}
+        data-testid="dashboard-card"
+        sx={{
+          height: '100%',
+          borderRadius: `${card.cornerRadius}px`,
+          backgroundColor: argbToCss(card.backgroundColor),
+          overflow: 'hidden',
+          border: 'none',
+        }}
+      >
+        <ButtonBase
+          component="div"
+          {...tapProps}
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'stretch',
+            width: '100%',
+            height: '100%',
+          }}
+        >
+          {card.image === null ? null : (
+            <FadeInImage
+              src={assetUrl(card.image)}
+              alt=""
+              style={{ position: 'absolute', inset: 0 }}
+            />
+          )}
+          <div
+            style={{
+              position: 'relative',
+              width: '100%',
+              minHeight: 67,
+              boxSizing: 'border-box',
+              background: argbToCss(card.titleBoxColor),
+              padding: '8px 15px 15px 15px',
+              textAlign: 'start',
+            }}
+          >
+            <Typography
+              component="span"
+              sx={{ ...cssTextStyle(card.titleStyle), display: 'block' }}
+            >
+              {card.title}
+            </Typography>
+            <div style={{ height: 2.5 }} />
+          </div>
+        </ButtonBase>
+      </Card>
+    </div>
+  );
+}

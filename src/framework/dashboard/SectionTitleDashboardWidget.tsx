@@ -1,0 +1,40 @@
+import { Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { TextStyle } from '#/config/theme/AppTheme';
+import { cssTextStyle } from '#/config/theme/muiTheme';
+import type { DashboardWidget } from './DashboardWidget';
+import { insetsCss, type EdgeInsets } from './EdgeInsets';
+import { fitTile, type StaggeredTile } from './StaggeredTile';
+
+/** A heading between groups of dashboard elements. */
+export class SectionTitleDashboardWidget implements DashboardWidget {
+  readonly staggeredTile: StaggeredTile;
+  /** A section title keeps no view state, so it needs no identity. */
+  readonly identityKey = null;
+
+  constructor(
+    readonly fields: {
+      readonly crossAxisCellCount: number;
+      readonly title: string;
+      readonly titleStyle: TextStyle;
+      readonly padding: EdgeInsets;
+    },
+  ) {
+    this.staggeredTile = fitTile(fields.crossAxisCellCount);
+  }
+
+  get title(): string {
+    return this.fields.title;
+  }
+
+  render(): ReactNode {
+    const { title, titleStyle, padding } = this.fields;
+    return (
+      <div style={{ ...insetsCss('padding', padding), textAlign: 'start' }}>
+        <Typography component="h2" sx={{ ...cssTextStyle(titleStyle), lineHeight: 1.3 }}>
+          {title}
+        </Typography>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,121 @@
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useElementSize } from '../widgets/useElementSize';
+import { layoutStaggered, tileMainAxisExtent } from './staggeredLayout';
+import type { StaggeredTile } from './StaggeredTile';
+
+export type GridChild = { readonly key: string; readonly node: ReactNode };
+
+/** Measures a tile that fits its content, along the grid's main axis. */
+function MeasuredTile(props: {
+  tileKey: string;
+  index: number;
+  axis: 'vertical' | 'horizontal';
+  onExtent: (index: number, extent: number) => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const size = useElementSize(ref);
+  const { index, onExtent, axis } = props;
+  useLayoutEffect(() => {
+    if (size) onExtent(index, axis === 'vertical' ? size.height : size.width);
+  }, [size, index, axis, onExtent]);
+  return (
+    <div ref={ref} style={props.style} data-dashboard-tile={props.tileKey}>
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * A staggered grid without spacing: tiles placed by `layoutStaggered`, each absolutely
+ * positioned from the start edge (so right-to-left layout mirrors it). A vertical grid's
+ * columns run across; a horizontal grid's rows run down and it grows sideways.
+ */
+export function StaggeredGridView(props: {
+  axis: 'vertical' | 'horizontal';
+  columns: number;
+  /** The grid's width (vertical) or height (horizontal). */
+  crossAxisExtent: number;
+  tiles: readonly StaggeredTile[];
+  children: readonly GridChild[];
+}) {
+  const { axis, columns, crossAxisExtent, tiles } = props;
+  const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(new Map());
+  const onExtent = useCallback((index: number, extent: number) => {
+    setMeasured((old) => {
+      if (old.get(index) === extent) return old;
+      const next = new Map(old);
+      next.set(index, extent);
+      return next;
+    });
+  }, []);
+  const layout = layoutStaggered({
+    columns,
+    crossAxisExtent,
+    tiles,
+    contentExtent: (i) => measured.get(i) ?? null,
+  });
+  const cell = columns > 0 ? crossAxisExtent / columns : 0;
+  const vertical = axis === 'vertical';
+  return (
+    <div
+      style={{
+        position: 'relative',
+        [vertical ? 'height' : 'width']: layout.mainAxisExtent,
+        [vertical ? 'width' : 'height']: crossAxisExtent,
+        flexShrink: 0,
+      }}
+    >
+      {props.children.map((child, index) => {
+        const tile = tiles[index];
+        const place = layout.placements[index];
+        if (!tile || !place) return null;
+        const fixed = tileMainAxisExtent(tile, cell, null);
+        const style: CSSProperties = {
+          position: 'absolute',
+          boxSizing: 'border-box',
+          ...(vertical
+            ? {
+                top: place.mainAxisOffset,
+                insetInlineStart: place.crossAxisOffset,
+                width: place.crossAxisExtent,
+                ...(fixed === null ? {} : { height: fixed }),
+              }
+            : {
+                insetInlineStart: place.mainAxisOffset,
+                top: place.crossAxisOffset,
+                height: place.crossAxisExtent,
+                ...(fixed === null ? {} : { width: fixed }),
+              }),
+        };
+        if (fixed !== null) {
+          return (
+            <div key={child.key} style={style} data-dashboard-tile={child.key}>
+              {child.node}
+            </div>
+          );
+        }
+        return (
+          <MeasuredTile
+            key={child.key}
+            tileKey={child.key}
+            index={index}
+            axis={axis}
+            onExtent={onExtent}
+            style={style}
+          >
+            {child.node}
+          </MeasuredTile>
+        );
+      })}
+    </div>
+  );
+}
