@@ -1,0 +1,30 @@
+import { Box, Typography } from '@mui/material';
+import { usePlayerFields } from './ActivePlayerContext';
+
+/** The shown episode's title, and its artist or else the current item's subtitle. */
+export function TitleArtistWidget() {
+  const [current, inactive, subtitle, active] = usePlayerFields((s) => [
+    s.currentMediaItem,
+    s.currentInactiveMediaItem,
+    s.currentMediaItem?.displaySubtitle,
+    s.isPlayerActive,
+  ]);
+  const shown = active ? current : inactive;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
+      <Typography variant="h5" component="h2" align="center" sx={{ overflowWrap: 'anywhere' }}>
+        {shown?.title ?? ''}
+      </Typography>
+      <Box sx={{ height: 5 }} />
+      {shown?.artist !== undefined ? (
+        <Typography variant="subtitle1" component="p" align="center">
+          {shown.artist}
+        </Typography>
+      ) : (
+        <Typography variant="body1" component="p" align="center">
+          {subtitle ?? ''}
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,418 @@
+import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from 'podcast-feed';
+import { describe, expect, it } from 'vitest';
+import type { ActivePlayerState } from '#/features/audio/ActivePlayerState';
+import { createAudioServices } from '#/features/audio/AudioServices';
+import { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
+import type { PlaylistItem } from '#/features/audio/PlaylistItem';
+import { MemoryAudioEngine } from '#/platform/audioEngine/audioEngine.memory';
+import { MemoryClock } from '#/platform/clock/clock.memory';
+import { MemoryFileCache } from '#/platform/fileCache/fileCache.memory';
+import type { FileCache } from '#/platform/fileCache/types';
+import { MemoryHttpClient } from '#/platform/http/http.memory';
+import { SocketError, TimeoutError } from '#/platform/http/types';
+import { MemoryMediaSessionService } from '#/platform/mediaSession/mediaSession.memory';
+import { createMemoryPreferences } from '#/platform/preferences/preferences.memory';
+import {
+  EPISODES_ERROR,
+  EPISODES_OFFLINE_ERROR,
+  EPISODES_TIMEOUT_ERROR,
+  NO_EPISODES_ERROR,
+  PodcastPlayerCubit,
+  positionKey,
+} from './PodcastPlayerCubit';
+
+const ROUTE = '/podcast_a';
+const MINUTES = 60_000;
+
+const podcastOf = (count: number, show = 'a') =>
+  new Podcast({
+    author: 'The Host',
+    episodes: Array.from(
+      { length: count },
+      (_, i) =>
+        new PodcastEpisode({
+          title: `Episode ${show}${i}`,
+          enclosure: new PodcastEpisodeEnclosure({ url: `http://127.0.0.1/${show}/${i}.mp3` }),
+        }),
+    ),
+  });
+
+/** A player whose state a test can set directly, to drive the position rules. */
+class TestPlayer extends PodcastPlayerCubit {
+  given(changes: Parameters<ActivePlayerState['copyWith']>[0]): this {
+    this.emit(this.state.copyWith(changes));
+    return this;
+  }
+}
+
+function world(options: { durationMs?: number; fileCache?: FileCache } = {}) {
+  const clock = new MemoryClock();
+  const engines: MemoryAudioEngine<PlaylistItem>[] = [];
+  const globalPlayer = new GlobalAudioPlayerCubit();
+  const preferences = createMemoryPreferences();
+  const logged: string[] = [];
+  const audio = createAudioServices({
+    engineFactory: () => {
+      const engine = new MemoryAudioEngine<PlaylistItem>({
+        clock,
+        durationOf: () => options.durationMs ?? 30 * MINUTES,
+      });
+      engines.push(engine);
+      return engine;
+    },
+    mediaSession: new MemoryMediaSessionService(),
+    applicationId: 'com.example.listening',
+    backgroundImageUrl: '/assets/music.png',
+  });
+  const player = (route = ROUTE) =>
+    new TestPlayer({
+      route,
+      globalPlayer,
+      audioServices: audio,
+      preferences: Promise.resolve(preferences),
+      fileCache: options.fileCache ?? new MemoryFileCache({ http: new MemoryHttpClient() }),
+      debugLog: (line) => logged.push(line),
+    });
+  const stored = (index: number, route = ROUTE) =>
+    preferences.getInt(positionKey(route, `Episode a${index}`, index));
+  const store = (index: number, seconds: number) =>
+    preferences.setInt(positionKey(ROUTE, `Episode a${index}`, index), seconds);
+  const engine = () => engines.at(-1)!;
+  return { clock, engine, globalPlayer, audio, preferences, player, stored, store, logged };
+}
+
+/** Lets promise callbacks that are already due run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** A player of this world playing `count` episodes from `index`. */
+async function playing(w: ReturnType<typeof world>, count: number, index = 0) {
+  const cubit = w.player();
+  const items = (await cubit.loadEpisodes(podcastOf(count), { index }))!;
+  await cubit.startPlaylist(ROUTE, index, items);
+  await settle();
+  return cubit;
+}
+
+describe('positionKey', () => {
+  it('is the Base64 of the UTF-8 of route, title and index run together', () => {
+    const key = positionKey('/podcast_é', 'Café talk', 12);
+    expect(key).toBe(Buffer.from('/podcast_éCafé talk12', 'utf8').toString('base64'));
+    // Two activities with an episode of the same title at the same index keep apart.
+    expect(positionKey('/podcast_b', 'Café talk', 12)).not.toBe(key);
+    expect(positionKey('/podcast_é', 'Café talk', 1)).not.toBe(key);
+  });
+});
+
+describe('PodcastPlayerCubit.loadEpisodes', () => {
+  it.each([
+    { index: undefined, selected: 'Episode a0' },
+    { index: 2, selected: 'Episode a2' },
+  ])('offers the episodes as its own list, selecting $selected', async ({ index, selected }) => {
+    const cubit = world().player();
+    const items = await cubit.loadEpisodes(podcastOf(3), index === undefined ? {} : { index });
+    expect(items?.map((i) => i.title)).toEqual(['Episode a0', 'Episode a1', 'Episode a2']);
+    expect(cubit.state.tracksStatus).toBe('tracksLoaded');
+    expect(cubit.state.inactiveQueue).toBe(items);
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe(selected);
+  });
+
+  it('says so when the podcast has no episodes, and offers nothing', async () => {
+    const cubit = world().player();
+    expect(await cubit.loadEpisodes(podcastOf(0))).toBeUndefined();
+    expect(cubit.state).toMatchObject({
+      tracksStatus: 'tracksEmpty',
+      errorState: NO_EPISODES_ERROR,
+    });
+    expect(cubit.state.inactiveQueue).toEqual([]);
+  });
+
+  const failingCache = (error: Error): FileCache => ({
+    download: () => Promise.reject(error),
+    lookup: () => Promise.reject(error),
+    remove: () => Promise.resolve(),
+  });
+
+  it.each([
+    ['a timeout', new TimeoutError('u', 10), EPISODES_TIMEOUT_ERROR, []],
+    ['a socket error', new SocketError('offline', 'u'), EPISODES_OFFLINE_ERROR, []],
+    ['anything else', new Error('disk full'), EPISODES_ERROR, ['Error: disk full']],
+  ])('on %s ends in an error and offers nothing', async (_, error, shown, logged) => {
+    const w = world({ fileCache: failingCache(error) });
+    const cubit = w.player();
+    expect(await cubit.loadEpisodes(podcastOf(2))).toBeUndefined();
+    expect(cubit.state).toMatchObject({ tracksStatus: 'tracksError', errorState: shown });
+    expect(w.logged).toEqual(logged);
+  });
+
+  it('keeps the texts the user reads', () => {
+    expect([EPISODES_TIMEOUT_ERROR, EPISODES_OFFLINE_ERROR, EPISODES_ERROR, NO_EPISODES_ERROR])
+      .toMatchInlineSnapshot(`
+      [
+        ErrorState {
+          "message": "Failed to get podcast episodes. Is the device online?",
+          "title": "Network error",
+        },
+        ErrorState {
+          "message": "Failed to get podcast episodes. Is the device online?.",
+          "title": "Network error",
+        },
+        ErrorState {
+          "message": "There was an error while trying to open podcast episodes.",
+          "title": "Error",
+        },
+        ErrorState {
+          "message": "No podcast episodes have been added yet. Please, contact the developer.",
+          "title": "No podcast episodes has been found",
+        },
+      ]
+    `);
+  });
+
+  it('recovers on a retry after a failure', async () => {
+    let fail = true;
+    const real = new MemoryFileCache({ http: new MemoryHttpClient() });
+    const flaky: FileCache = {
+      download: (u, k) => real.download(u, k),
+      lookup: (k) => (fail ? Promise.reject(new SocketError('offline', k)) : real.lookup(k)),
+      remove: (k) => real.remove(k),
+    };
+    const cubit = world({ fileCache: flaky }).player();
+    await cubit.loadEpisodes(podcastOf(2));
+    fail = false;
+    expect(await cubit.loadEpisodes(podcastOf(2))).toHaveLength(2);
+    expect(cubit.state.tracksStatus).toBe('tracksLoaded');
+  });
+});
+
+describe('PodcastPlayerCubit position updates', () => {
+  const item: PlaylistItem = {
+    id: 'http://127.0.0.1/a/0.mp3',
+    title: 'Episode a0',
+    playable: true,
+  };
+  const playingState = {
+    currentMediaItem: item,
+    currentIndex: 0,
+    playing: true,
+    processingState: 'ready' as const,
+    isPlayerActive: true,
+    durationMs: 30 * MINUTES,
+  };
+  const trackKey = `${ROUTE}Episode a00`;
+
+  it.each([
+    { what: 'the first update after a track change', key: '', at: 60_000, stores: undefined },
+    { what: 'a track seen before, 5 s on', key: trackKey, at: 60_000, stores: 60 },
+    { what: '4 whole seconds on', key: trackKey, saved: 55_100, at: 59_999, stores: undefined },
+    { what: '5 whole seconds on', key: trackKey, saved: 55_900, at: 60_000, stores: 60 },
+    { what: 'exactly 5 whole seconds back', key: trackKey, saved: 65_000, at: 60_999, stores: 60 },
+    { what: 'within the first 6 s', key: trackKey, at: 5_999, stores: undefined },
+    { what: 'at 6 s', key: trackKey, at: 6_000, stores: 6 },
+    { what: 'while paused', key: trackKey, at: 60_000, stores: undefined, playing: false },
+    { what: 'while buffering', key: trackKey, at: 60_000, stores: undefined, state: 'buffering' },
+    { what: 'while inactive', key: trackKey, at: 60_000, stores: undefined, active: false },
+    { what: '10 s before the end', key: trackKey, at: 30 * MINUTES - 10_000, stores: 0 },
+    { what: '11 s before the end', key: trackKey, at: 30 * MINUTES - 11_000, stores: 1789 },
+    { what: 'an unknown length', key: trackKey, at: 60_000, stores: 0, duration: 0 },
+    { what: 'near the end, first update', key: '', at: 30 * MINUTES - 5_000, stores: undefined },
+  ] as const)('$what: stores $stores', async (c) => {
+    const w = world();
+    const cubit = w.player().given({
+      ...playingState,
+      playing: 'playing' in c ? c.playing : true,
+      processingState: 'state' in c ? c.state : 'ready',
+      isPlayerActive: 'active' in c ? c.active : true,
+      durationMs: 'duration' in c ? c.duration : 30 * MINUTES,
+    });
+    cubit.lastPositionKey = c.key;
+    cubit.lastSavedPositionMs = 'saved' in c ? c.saved : 0;
+    cubit.onPosition(c.at);
+    await settle();
+    expect((await w.stored(0)) ?? undefined).toBe(c.stores);
+    expect(cubit.state.positionMs).toBe(c.at);
+    expect(cubit.lastPositionKey).toBe(trackKey);
+  });
+
+  it('without a current item only publishes the position', async () => {
+    const w = world();
+    const cubit = w
+      .player()
+      .given({ playing: true, processingState: 'ready', isPlayerActive: true });
+    cubit.onPosition(60_000);
+    await settle();
+    expect([cubit.state.positionMs, cubit.lastPositionKey]).toEqual([60_000, '']);
+  });
+
+  it('while playing stores about every 5 s, and nothing more at a pause', async () => {
+    const w = world();
+    const cubit = await playing(w, 3);
+    w.clock.advance(2 * MINUTES);
+    await settle();
+    expect(await w.stored(0)).toBe(116);
+    cubit.pausePlayer();
+    await settle();
+    w.clock.advance(MINUTES);
+    await settle();
+    expect(await w.stored(0)).toBe(116);
+  });
+
+  it('reopened later, resumes where the last stored position was', async () => {
+    const w = world();
+    const first = await playing(w, 3);
+    w.clock.advance(2 * MINUTES);
+    first.pausePlayer();
+    await first.close();
+    const again = await playing(w, 3);
+    expect(w.engine().calls).toContain('seek 116000 @0');
+    expect(again.state.playing).toBe(true);
+    expect(w.engine().positionMs).toBe(116_000);
+  });
+
+  it('near the end of an episode stores 0, so the next resume starts at the beginning', async () => {
+    const w = world();
+    const cubit = await playing(w, 3);
+    await cubit.seekTo(29 * MINUTES + 40_000);
+    w.clock.advance(12_000);
+    await settle();
+    expect(await w.stored(0)).toBe(0);
+    await cubit.close();
+    await playing(w, 3);
+    expect(w.engine().positionMs).toBeLessThan(1000);
+  });
+});
+
+describe('PodcastPlayerCubit.seekTo', () => {
+  it.each([
+    { playing: false, stores: 3 },
+    // Playing, only the position updates store, and not within the first seconds.
+    { playing: true, stores: null },
+  ])('while playing $playing stores $stores, and seeks', async ({ playing: on, stores }) => {
+    const w = world();
+    const cubit = await playing(w, 3, 1);
+    if (!on) cubit.pausePlayer();
+    await settle();
+    await cubit.seekTo(3_500);
+    await settle();
+    expect(await w.stored(1)).toBe(stores);
+    expect(w.engine().calls.at(-1)).toBe('seek 3500 @1');
+  });
+
+  it('without a handler does nothing', async () => {
+    const w = world();
+    const cubit = w.player();
+    await expect(cubit.seekTo(1000)).resolves.toBeUndefined();
+  });
+});
+
+describe('PodcastPlayerCubit.restoreSavedPosition', () => {
+  it.each([
+    { what: 'far from the stored position', stored: 60, at: 55_999, seeks: true },
+    { what: 'close to it', stored: 60, at: 56_000, seeks: false },
+    { what: 'far past it', stored: 60, at: 65_000, seeks: true },
+    { what: 'with nothing stored, far from 0', stored: undefined, at: 5_000, seeks: true },
+    { what: 'with nothing stored, near 0', stored: undefined, at: 4_999, seeks: false },
+  ])('$what: seeks $seeks', async ({ stored, at, seeks }) => {
+    const w = world();
+    const cubit = await playing(w, 2);
+    cubit.pausePlayer();
+    await w.engine().seek(at);
+    await settle();
+    if (stored !== undefined) await w.store(0, stored);
+    const before = w.engine().calls.length;
+    await cubit.restoreSavedPosition();
+    expect(w.engine().calls.slice(before)).toEqual(
+      seeks ? [`seek ${(stored ?? 0) * 1000} @0`] : [],
+    );
+  });
+
+  it.each(['idle', 'buffering'] as const)(
+    'seeks while %s even at the stored position',
+    async (processingState) => {
+      const w = world();
+      const cubit = await playing(w, 2);
+      await w.store(0, 0);
+      cubit.given({ processingState });
+      const before = w.engine().calls.length;
+      await cubit.restoreSavedPosition();
+      expect(w.engine().calls.slice(before)).toEqual(['seek 0 @0']);
+    },
+  );
+
+  it('leaves a track alone that became current while the store answered', async () => {
+    const w = world();
+    const cubit = await playing(w, 3);
+    await w.store(0, 100);
+    const restoring = cubit.restoreSavedPosition();
+    cubit.given({ currentIndex: 1, currentMediaItem: cubit.state.queue[1]! });
+    const before = w.engine().calls.length;
+    await restoring;
+    expect(w.engine().calls.slice(before)).toEqual([]);
+  });
+});
+
+describe('PodcastPlayerCubit track actions', () => {
+  it.each([
+    { index: 0, next: true, previous: false },
+    { index: 1, next: true, previous: true },
+    { index: 2, next: false, previous: true },
+  ])('at item $index offers next $next, previous $previous', async ({ index, next, previous }) => {
+    const w = world();
+    const cubit = await playing(w, 3, index);
+    expect(cubit.nextTrackAction(cubit.state) !== undefined).toBe(next);
+    expect(cubit.previousTrackAction(cubit.state) !== undefined).toBe(previous);
+  });
+
+  it('compares the current item with the queue by id', async () => {
+    const w = world();
+    const cubit = await playing(w, 2, 1);
+    const copy = { ...cubit.state.queue[1]! };
+    expect(cubit.nextTrackAction(cubit.state.copyWith({ currentMediaItem: copy }))).toBeUndefined();
+  });
+
+  it('offers nothing without a current item, a queue or a handler', () => {
+    const cubit = world().player();
+    expect([cubit.nextTrackAction(cubit.state), cubit.previousTrackAction(cubit.state)]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('asked after a change of track, seeks the new track to its stored position', async () => {
+    const w = world();
+    const cubit = await playing(w, 3);
+    await w.store(1, 200);
+    await cubit.nextTrackAction(cubit.state)!();
+    await settle();
+    expect(cubit.state.currentIndex).toBe(1);
+    // The skip controls ask again as they redraw for the new track.
+    cubit.nextTrackAction(cubit.state);
+    await settle();
+    expect(w.engine().calls).toContain('seek 200000 @1');
+    expect(w.audio.handlerSingleton.audioHandler?.mediaItem?.durationMs).toBe(30 * MINUTES);
+  });
+});
+
+describe('PodcastPlayerCubit lifecycle', () => {
+  it('closed, holds nothing and leaves the audio playing', async () => {
+    const w = world();
+    const cubit = await playing(w, 2);
+    await cubit.close();
+    expect(cubit.liveResourceCount).toBe(0);
+    w.clock.advance(1000);
+    expect(w.engine().playing).toBe(true);
+  });
+
+  it('rewinds and fast-forwards the running handler by 10 s', async () => {
+    const w = world();
+    const cubit = await playing(w, 2);
+    cubit.pausePlayer();
+    await w.engine().seek(30_000);
+    await cubit.fastForward();
+    expect(w.engine().positionMs).toBe(40_000);
+    await cubit.rewind();
+    await cubit.rewind();
+    expect(w.engine().positionMs).toBe(20_000);
+  });
+});

@@ -1,0 +1,250 @@
+import type { Podcast } from 'podcast-feed';
+import { ActivePlayerCubit, type TrackAction } from '#/features/audio/ActivePlayerCubit';
+import type { ActivePlayerState } from '#/features/audio/ActivePlayerState';
+import type { AudioServices } from '#/features/audio/AudioServices';
+import { ErrorState } from '#/features/audio/ErrorState';
+import type { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
+import type { PlaylistItem } from '#/features/audio/PlaylistItem';
+import type { PodcastAudioHandler } from '#/features/audio/PodcastAudioHandler';
+import { debugPrint } from '#/kit/diagnostics';
+import type { FileCache } from '#/platform/fileCache/types';
+import { SocketError, TimeoutError } from '#/platform/http/types';
+import type { Preferences } from '#/platform/preferences/types';
+import { DownloadPodcastEpisodeRepository } from './repositories/DownloadPodcastEpisodeRepository';
+import { PodcastPlayerRepository } from './repositories/PodcastPlayerRepository';
+
+/** Positions are not stored during a track's first seconds. */
+export const MIN_STORED_POSITION_S = 6;
+/** How far playback must move before the position is stored again. */
+export const STORE_EVERY_S = 5;
+/** Within this much of the end, an episode counts as finished and restarts next time. */
+export const NEAR_END_S = 10;
+
+export const NO_EPISODES_ERROR = new ErrorState(
+  'No podcast episodes has been found',
+  'No podcast episodes have been added yet. Please, contact the developer.',
+);
+export const EPISODES_TIMEOUT_ERROR = new ErrorState(
+  'Network error',
+  'Failed to get podcast episodes. Is the device online?',
+);
+export const EPISODES_OFFLINE_ERROR = new ErrorState(
+  'Network error',
+  'Failed to get podcast episodes. Is the device online?.',
+);
+export const EPISODES_ERROR = new ErrorState(
+  'Error',
+  'There was an error while trying to open podcast episodes.',
+);
+
+export type PodcastPlayerCubitOptions = {
+  /** The podcast activity's route: the player's id, and part of every stored position's key. */
+  readonly route: string;
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  readonly audioServices: AudioServices;
+  /** Where resume positions are kept. */
+  readonly preferences: Promise<Preferences>;
+  /** Episodes it holds play from their local copies. */
+  readonly fileCache: FileCache;
+  readonly debugLog?: (line: string) => void;
+};
+
+/**
+ * The key of an episode's resume position: route, title and queue index run together,
+ * as UTF-8 in Base64. The index is part of it, so an episode that moved down the feed
+ * starts afresh rather than at another episode's position.
+ */
+export function positionKey(route: string, title: string, index: number): string {
+  const bytes = new TextEncoder().encode(`${route}${title}${index}`);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
+
+/**
+ * The podcast player: turns a podcast's episodes into the queue and remembers, per
+ * episode, where the listener stopped, so that playback resumes there.
+ */
+export class PodcastPlayerCubit extends ActivePlayerCubit {
+  /** The position last stored for the current track. */
+  lastSavedPositionMs = 0;
+  /** Route + title + index of the track at the previous position update. */
+  lastPositionKey = '';
+  readonly preferences: Promise<Preferences>;
+  readonly #fileCache: FileCache;
+  readonly #debugLog: (line: string) => void;
+
+  constructor(options: PodcastPlayerCubitOptions) {
+    super(options.route, options.globalPlayer, options.audioServices);
+    this.preferences = options.preferences;
+    this.#fileCache = options.fileCache;
+    this.#debugLog = options.debugLog ?? debugPrint;
+  }
+
+  get route(): string {
+    return this.playerId;
+  }
+
+  /** Whether any player has a background handler, running or stopped. */
+  get hasAudioHandler(): boolean {
+    return this.audio.handlerSingleton.audioHandler !== undefined;
+  }
+
+  /**
+   * Makes the podcast's episodes this player's own list, selecting `index` (the first
+   * when none is given). Answers nothing when there are none or they cannot be made; the
+   * state then says why, and playback must not start.
+   */
+  async loadEpisodes(
+    podcast: Podcast,
+    options: { readonly index?: number } = {},
+  ): Promise<PlaylistItem[] | undefined> {
+    this.lastSavedPositionMs = 0;
+    this.lastPositionKey = '';
+    let items: PlaylistItem[];
+    try {
+      items = await new PodcastPlayerRepository(
+        podcast,
+        new DownloadPodcastEpisodeRepository(this.#fileCache),
+      ).getPlaylistItems();
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({ tracksStatus: 'tracksError', errorState: this.#loadError(error) }),
+      );
+      return undefined;
+    }
+    if (items.length === 0) {
+      this.emit(
+        this.state.copyWith({ tracksStatus: 'tracksEmpty', errorState: NO_EPISODES_ERROR }),
+      );
+      return undefined;
+    }
+    const selected = items[options.index ?? 0];
+    this.emit(
+      this.state.copyWith({
+        tracksStatus: 'tracksLoaded',
+        inactiveQueue: items,
+        ...(selected ? { currentInactiveMediaItem: selected } : {}),
+      }),
+    );
+    return items;
+  }
+
+  #loadError(error: unknown): ErrorState {
+    if (error instanceof TimeoutError) return EPISODES_TIMEOUT_ERROR;
+    if (error instanceof SocketError) return EPISODES_OFFLINE_ERROR;
+    this.#debugLog(String(error));
+    return EPISODES_ERROR;
+  }
+
+  /** Rewinds the running handler by its step; nothing while no handler runs. */
+  async rewind(): Promise<void> {
+    await this.audioHandler?.rewind();
+  }
+
+  /** Fast-forwards the running handler by its step; nothing while no handler runs. */
+  async fastForward(): Promise<void> {
+    await this.audioHandler?.fastForward();
+  }
+
+  /** Seeks the current track to its stored position when playback is far from it. */
+  async restoreSavedPosition(): Promise<void> {
+    const asked = this.state;
+    const title = asked.currentMediaItem?.title;
+    if (!title) return;
+    const index = asked.currentIndex;
+    const preferences = await this.preferences;
+    const storedS = (await preferences.getInt(positionKey(this.route, title, index))) ?? 0;
+    const now = this.state;
+    // The track changed while the store answered: this position is not the new track's.
+    if (now.currentIndex !== index || now.currentMediaItem?.title !== title) return;
+    const notStarted = now.processingState === 'buffering' || now.processingState === 'idle';
+    if (notStarted || Math.abs(wholeSeconds(now.positionMs) - storedS) >= STORE_EVERY_S) {
+      await this.seekTo(storedS * 1000);
+    }
+  }
+
+  override async resumePlayback(): Promise<void> {
+    await this.restoreSavedPosition();
+    void this.audioHandler?.play();
+    this.reportTrackDuration();
+    this.emit(this.state.copyWith({ playing: true }));
+  }
+
+  /** Remembers a position chosen while paused (playing, the position updates do), then seeks. */
+  override async seekTo(positionMs: number): Promise<void> {
+    const state = this.state;
+    const title = state.currentMediaItem?.title;
+    if (title && !state.playing && state.processingState === 'ready') {
+      this.#store(positionKey(this.route, title, state.currentIndex), wholeSeconds(positionMs));
+    }
+    await this.audioHandler?.seek(positionMs, state.currentIndex);
+  }
+
+  /**
+   * Stores the position of a playing track about every five seconds: never during its
+   * first seconds, never on the first update after a track change, and as zero near its
+   * end, so that a finished episode starts from the beginning next time.
+   */
+  override onPosition(positionMs: number): void {
+    const state = this.state;
+    const title = state.currentMediaItem?.title;
+    if (title) {
+      const positionS = wholeSeconds(positionMs);
+      const moved = Math.abs(positionS - wholeSeconds(this.lastSavedPositionMs)) >= STORE_EVERY_S;
+      const trackKey = `${this.route}${title}${state.currentIndex}`;
+      const eligible =
+        this.lastPositionKey === trackKey &&
+        state.playing &&
+        state.processingState === 'ready' &&
+        positionS >= MIN_STORED_POSITION_S;
+      // An unknown length (zero) puts every position near the end.
+      const nearEnd = wholeSeconds(state.durationMs) - positionS <= NEAR_END_S;
+      const key = () => positionKey(this.route, title, state.currentIndex);
+      if (state.isPlayerActive && eligible && nearEnd) {
+        this.lastSavedPositionMs = 0;
+        this.#store(key(), 0);
+      } else {
+        if (state.isPlayerActive && moved && eligible) {
+          this.lastSavedPositionMs = positionMs;
+          this.#store(key(), positionS);
+        }
+        this.lastPositionKey = trackKey;
+      }
+    }
+    this.setPosition(positionMs);
+  }
+
+  override nextTrackAction(state: ActivePlayerState): TrackAction | undefined {
+    return this.#trackAction(state, state.queue.at(-1), (handler) => () => handler.skipToNext());
+  }
+
+  override previousTrackAction(state: ActivePlayerState): TrackAction | undefined {
+    return this.#trackAction(state, state.queue[0], (handler) => () => handler.skipToPrevious());
+  }
+
+  /**
+   * Asked on every rebuild of a skip control, that is after every change of track: which
+   * is what seeks a newly current track to its stored position and tells the handler its
+   * length, also when the playlist moves on by itself.
+   */
+  #trackAction(
+    state: ActivePlayerState,
+    edge: PlaylistItem | undefined,
+    action: (handler: PodcastAudioHandler) => TrackAction,
+  ): TrackAction | undefined {
+    const item = state.currentMediaItem;
+    if (!item || state.queue.length === 0 || item.id === edge?.id) return undefined;
+    void this.restoreSavedPosition();
+    this.reportTrackDuration();
+    const handler = this.audioHandler;
+    return handler ? action(handler) : undefined;
+  }
+
+  // Writes are small and independent; the last one wins.
+  #store(key: string, seconds: number): void {
+    void this.preferences.then((preferences) => preferences.setInt(key, seconds));
+  }
+}

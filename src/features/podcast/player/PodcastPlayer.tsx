@@ -1,0 +1,187 @@
+import Mic from '@mui/icons-material/Mic';
+import { Box, CircularProgress, Snackbar, SnackbarContent } from '@mui/material';
+import type { Podcast } from 'podcast-feed';
+import { useEffect, useRef, useState } from 'react';
+import type { ErrorState } from '#/features/audio/ErrorState';
+import type { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
+import { ActivePlayerProvider } from '#/features/audio/controls/ActivePlayerContext';
+import { AudioTimeline } from '#/features/audio/controls/AudioTimeline';
+import { PlaybackSpeedButton } from '#/features/audio/controls/PlaybackSpeedButton';
+import { PlaylistAnimationController } from '#/features/audio/controls/PlaylistAnimationController';
+import { ShowPlaylistButton } from '#/features/audio/controls/ShowPlaylistButton';
+import { TitleArtistWidget } from '#/features/audio/controls/TitleArtistWidget';
+import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
+import { ContentFailureDialog } from '#/framework/frame/ContentFailureDialog';
+import type { PodcastModel } from '#/framework/models/PodcastModel';
+import { UrlOpenerToken } from '#/framework/platformTokens';
+import type { Navigator } from '#/kit/navigation/Navigator';
+import { pageRoute } from '#/kit/navigation/Route';
+import { useCubitState } from '#/kit/react/useCubitState';
+import { useScopeValue } from '#/kit/scope/ValueScope';
+import type { PodcastPlayerCubit } from '../PodcastPlayerCubit';
+import { EpisodeCoverImage } from './EpisodeCoverImage';
+import type { NotesLinkActions } from './PodcastNotes';
+import { PodcastPlaybackControlButtons } from './PodcastPlaybackControlButtons';
+import { PodcastTopDrawer } from './PodcastTopDrawer';
+import { startPodcastPlayer } from './startPodcastPlayer';
+
+export type PodcastPlayerProps = {
+  readonly model: PodcastModel;
+  readonly podcast: Podcast;
+  /** The tapped episode's index in the podcast's episodes. */
+  readonly episodeIndex: number;
+  /** The podcast page's own player, shared with it. */
+  readonly playerCubit: PodcastPlayerCubit;
+  readonly globalPlayerCubit: GlobalAudioPlayerCubit;
+};
+
+let nextPlayerKey = 1;
+
+/** Opens the player page for an episode on top of the current page. */
+export function pushPodcastPlayer(navigator: Navigator, props: PodcastPlayerProps) {
+  const key = `podcast-player-${nextPlayerKey++}`;
+  return navigator.push(pageRoute(() => <PodcastPlayer key={key} {...props} />));
+}
+
+/**
+ * The player page: plays the podcast's episodes in the background from the tapped one
+ * (or moves the running queue there), and shows the cover, the notes and playlist
+ * panel, the title, the seek bar and the controls.
+ */
+export function PodcastPlayer(props: PodcastPlayerProps) {
+  const { model, podcast, episodeIndex, playerCubit, globalPlayerCubit } = props;
+  const urlOpener = useScopeValue(UrlOpenerToken);
+  const [controller] = useState(() => new PlaylistAnimationController(200));
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  // Once per page, also when a development build mounts effects twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startPodcastPlayer({
+      player: playerCubit,
+      globalPlayer: globalPlayerCubit,
+      podcast,
+      episodeIndex,
+    });
+  }, [playerCubit, globalPlayerCubit, podcast, episodeIndex]);
+
+  const links: NotesLinkActions = { seekTo: (ms) => playerCubit.seekTo(ms), urlOpener };
+  const [tracksStatus, errorState] = useCubitState(
+    playerCubit,
+    (s) => [s.tracksStatus, s.errorState, s.isPlayerActive, s.currentIndex] as const,
+    (a, b) => a[0] === b[0] && a[2] === b[2] && a[3] === b[3],
+  );
+
+  let content;
+  if (tracksStatus === 'tracksLoaded') {
+    content = (
+      <PlayerLayout podcast={podcast} player={playerCubit} controller={controller} links={links} />
+    );
+  } else if (tracksStatus === 'tracksError') {
+    content = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ContentFailureDialog
+          title={errorState.title}
+          message={errorState.message}
+          onRetry={() => void playerCubit.loadEpisodes(podcast)}
+        />
+      </Box>
+    );
+  } else {
+    content = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading episodes" />
+      </Box>
+    );
+  }
+
+  return (
+    <ActivePlayerProvider player={playerCubit}>
+      <BaseActivityWidget
+        model={model}
+        content={
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {content}
+            <PlayerErrors player={playerCubit} />
+          </Box>
+        }
+      />
+    </ActivePlayerProvider>
+  );
+}
+
+function PlayerLayout(props: {
+  podcast: Podcast;
+  player: PodcastPlayerCubit;
+  controller: PlaylistAnimationController;
+  links: NotesLinkActions;
+}) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 1 }}>
+      <Box sx={{ flex: 1, minHeight: 120, position: 'relative' }}>
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+        >
+          <Mic sx={{ fontSize: 100, opacity: 0.54 }} />
+        </Box>
+        <EpisodeCoverImage podcast={props.podcast} />
+        <PodcastTopDrawer
+          podcast={props.podcast}
+          controller={props.controller}
+          links={props.links}
+        />
+      </Box>
+      <Box sx={{ height: 16, flex: 'none' }} />
+      <TitleArtistWidget />
+      <Box sx={{ height: 24, flex: 'none' }} />
+      <AudioTimeline />
+      <Box sx={{ height: 10, flex: 'none' }} />
+      <PodcastPlaybackControlButtons player={props.player} />
+      <Box sx={{ height: 40, flex: 'none' }} />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 2,
+          flex: 'none',
+        }}
+      >
+        <PlaybackSpeedButton />
+        <ShowPlaylistButton controller={props.controller} size={22} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Playback errors of the active player, in the error colours. Each error shows once:
+ * the state changes with every position update, and the same error must not queue up
+ * again each time.
+ */
+function PlayerErrors(props: { player: PodcastPlayerCubit }) {
+  const error = useCubitState(props.player, (s) =>
+    s.activePlayerStatus === 'error' && s.isPlayerActive ? s.errorState : undefined,
+  );
+  const [shown, setShown] = useState<ErrorState | undefined>(undefined);
+  const [dismissed, setDismissed] = useState<ErrorState | undefined>(undefined);
+  if (error !== undefined && error !== shown && error !== dismissed) setShown(error);
+  const open = shown !== undefined && shown !== dismissed;
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={4000}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') setDismissed(shown);
+      }}
+    >
+      <SnackbarContent
+        message={shown?.message ?? ''}
+        sx={{ bgcolor: 'error.main', color: 'error.contrastText' }}
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,134 @@
+import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from 'podcast-feed';
+import { describe, expect, it } from 'vitest';
+import { createAudioServices } from '#/features/audio/AudioServices';
+import { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
+import type { PlaylistItem } from '#/features/audio/PlaylistItem';
+import { MemoryAudioEngine } from '#/platform/audioEngine/audioEngine.memory';
+import { MemoryClock } from '#/platform/clock/clock.memory';
+import { MemoryFileCache } from '#/platform/fileCache/fileCache.memory';
+import type { FileCache } from '#/platform/fileCache/types';
+import { MemoryHttpClient } from '#/platform/http/http.memory';
+import { SocketError } from '#/platform/http/types';
+import { MemoryMediaSessionService } from '#/platform/mediaSession/mediaSession.memory';
+import { createMemoryPreferences } from '#/platform/preferences/preferences.memory';
+import { PodcastPlayerCubit, positionKey } from '../PodcastPlayerCubit';
+import { startPodcastPlayer } from './startPodcastPlayer';
+
+const podcastOf = (show: string, count = 6) =>
+  new Podcast({
+    episodes: Array.from(
+      { length: count },
+      (_, i) =>
+        new PodcastEpisode({
+          title: `Episode ${show}${i}`,
+          enclosure: new PodcastEpisodeEnclosure({ url: `http://127.0.0.1/${show}/${i}.mp3` }),
+        }),
+    ),
+  });
+
+function world() {
+  const clock = new MemoryClock();
+  const engines: MemoryAudioEngine<PlaylistItem>[] = [];
+  const globalPlayer = new GlobalAudioPlayerCubit();
+  const preferences = createMemoryPreferences();
+  const audio = createAudioServices({
+    engineFactory: () => {
+      const engine = new MemoryAudioEngine<PlaylistItem>({ clock, durationOf: () => 600_000 });
+      engines.push(engine);
+      return engine;
+    },
+    mediaSession: new MemoryMediaSessionService(),
+    applicationId: 'com.example.listening',
+    backgroundImageUrl: '/music.png',
+  });
+  const player = (route: string, fileCache?: FileCache) =>
+    new PodcastPlayerCubit({
+      route,
+      globalPlayer,
+      audioServices: audio,
+      preferences: Promise.resolve(preferences),
+      fileCache: fileCache ?? new MemoryFileCache({ http: new MemoryHttpClient() }),
+      debugLog: () => {},
+    });
+  const open = (player: PodcastPlayerCubit, podcast: Podcast, episodeIndex: number) =>
+    startPodcastPlayer({ player, globalPlayer, podcast, episodeIndex });
+  const store = (route: string, title: string, index: number, seconds: number) =>
+    preferences.setInt(positionKey(route, title, index), seconds);
+  return { clock, engines, globalPlayer, audio, player, open, store };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+describe('opening the player on an episode', () => {
+  it('while nothing plays, queues every episode and plays the tapped one from its stored position', async () => {
+    const w = world();
+    const a = w.player('/podcast_a');
+    await w.store('/podcast_a', 'Episode a2', 2, 40);
+    await w.open(a, podcastOf('a'), 2);
+    await settle();
+    expect(a.state.queue.map((i) => i.title)).toEqual(podcastOf('a').episodes.map((e) => e.title));
+    expect(a.state).toMatchObject({ isPlayerActive: true, currentIndex: 2, playing: true });
+    expect(a.state.inactivePlayerIndex).toBe(2);
+    expect(w.engines).toHaveLength(1);
+    expect(w.engines[0]!.positionMs).toBe(40_000);
+  });
+
+  it('while the same podcast plays, moves within the running queue', async () => {
+    const w = world();
+    const a = w.player('/podcast_a');
+    await w.open(a, podcastOf('a'), 1);
+    await settle();
+    await w.store('/podcast_a', 'Episode a4', 4, 75);
+    await w.open(a, podcastOf('a'), 4);
+    await settle();
+    expect(w.engines).toHaveLength(1);
+    expect(w.engines[0]!.calls.filter((c) => c.startsWith('setSources'))).toHaveLength(1);
+    expect(a.state).toMatchObject({ currentIndex: 4, playing: true });
+    expect(w.engines[0]!.positionMs).toBe(75_000);
+  });
+
+  it('opened again from a new page while its audio plays, follows it and gets its own list', async () => {
+    const w = world();
+    const first = w.player('/podcast_a');
+    await w.open(first, podcastOf('a'), 1);
+    await first.close();
+    const again = w.player('/podcast_a');
+    await w.open(again, podcastOf('a'), 3);
+    await settle();
+    expect(w.engines).toHaveLength(1);
+    expect(again.state).toMatchObject({
+      tracksStatus: 'tracksLoaded',
+      isPlayerActive: true,
+      currentIndex: 3,
+    });
+  });
+
+  it("replaces another podcast's audio with a queue of its own", async () => {
+    const w = world();
+    const a = w.player('/podcast_a');
+    const b = w.player('/podcast_b');
+    await w.open(a, podcastOf('a'), 0);
+    await w.open(b, podcastOf('b', 3), 2);
+    await settle();
+    expect(w.engines).toHaveLength(2);
+    expect(w.engines[0]!.disposed).toBe(true);
+    expect([a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([false, true]);
+    expect(b.state.currentMediaItem?.title).toBe('Episode b2');
+  });
+
+  it('plays nothing when the episodes cannot be loaded', async () => {
+    const w = world();
+    const offline: FileCache = {
+      download: (u) => Promise.reject(new SocketError('offline', u)),
+      lookup: (k) => Promise.reject(new SocketError('offline', k)),
+      remove: async () => {},
+    };
+    const a = w.player('/podcast_a', offline);
+    await w.open(a, podcastOf('a'), 2);
+    expect(a.state.tracksStatus).toBe('tracksError');
+    expect(w.engines).toHaveLength(0);
+    expect(w.globalPlayer.state.activePlayerId).toBeUndefined();
+  });
+});

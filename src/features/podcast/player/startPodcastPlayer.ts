@@ -1,0 +1,41 @@
+import type { Podcast } from 'podcast-feed';
+import type { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
+import type { PodcastPlayerCubit } from '../PodcastPlayerCubit';
+
+/**
+ * What opening the player on an episode does. When the background audio already is this
+ * podcast, it stays: the player follows it and moves to the episode within the running
+ * queue. Otherwise the podcast's episodes become a new queue, playing from the episode.
+ * When the episodes cannot be loaded nothing plays; the player's state says why.
+ */
+export async function startPodcastPlayer(options: {
+  readonly player: PodcastPlayerCubit;
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  readonly podcast: Podcast;
+  readonly episodeIndex: number;
+}): Promise<void> {
+  const { player, globalPlayer, podcast, episodeIndex } = options;
+  const route = player.route;
+
+  if (player.hasAudioHandler && globalPlayer.state.activePlayerId === route) {
+    await player.attachToHandler();
+    if (player.state.queue.length === 0) {
+      const items = await player.loadEpisodes(podcast, { index: episodeIndex });
+      if (items) await player.startPlaylist(route, episodeIndex, items);
+      return;
+    }
+    await player.skipToQueueItem(episodeIndex);
+    await player.resumePlayback();
+    // A player made after the audio started (the podcast page was left and opened again)
+    // has no list of its own yet; without one its page would wait for ever.
+    if (player.state.tracksStatus !== 'tracksLoaded') {
+      await player.loadEpisodes(podcast, { index: episodeIndex });
+    }
+    return;
+  }
+
+  const items = await player.loadEpisodes(podcast, { index: episodeIndex });
+  if (!items) return;
+  player.selectInactiveItem(episodeIndex);
+  await player.startPlaylist(route, episodeIndex, items);
+}
