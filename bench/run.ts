@@ -1,6 +1,7 @@
 // `npm run bench [name…]`: runs the named benchmarks, or all of them. A benchmark is a
 // module in this folder registered below; each prints its own table.
 import { parserBenchmark } from './parser.bench';
+import { podcastScreenBenchmark } from './podcastScreen.bench';
 
 export type Benchmark = {
   readonly name: string;
@@ -8,7 +9,7 @@ export type Benchmark = {
   run(): Promise<void>;
 };
 
-const BENCHMARKS: readonly Benchmark[] = [parserBenchmark];
+const BENCHMARKS: readonly Benchmark[] = [parserBenchmark, podcastScreenBenchmark];
 
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !BENCHMARKS.some((b) => b.name === name));
