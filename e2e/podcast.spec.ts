@@ -33,7 +33,9 @@ test.describe('podcast page', () => {
 
   test('a feed that cannot be downloaded says so, and "Try again" recovers', async ({ page }) => {
     const app = new PodcastPage(page);
-    await page.route('**/demo/feeds/science-simply.xml', (route) => route.abort('internetdisconnected'));
+    await page.route('**/demo/feeds/science-simply.xml', (route) =>
+      route.abort('internetdisconnected'),
+    );
     await app.openFromDashboard('علوم ببساطة');
     const failure = app.podcast.getByRole('alertdialog', { name: 'Network error' });
     await expect(failure).toContainText('Failed to download podcast.');
