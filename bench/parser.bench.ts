@@ -3,7 +3,9 @@
 // and from an already decoded string.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { parseFeed as partytimeParseFeed } from 'podcast-partytime';
 import { Podcast, parseXml, readPodcast } from 'podcast-feed';
+import RssParser from 'rss-parser';
 import { generatedFeed } from './generatedFeed';
 import { collectGarbage, retainedBytes, timeInTurns, type Timing } from './measure';
 import type { Benchmark } from './run';
@@ -39,6 +41,8 @@ const mb = (bytes: number) => bytes / (1024 * 1024);
 const cell = (t: Timing) =>
   `${t.min.toFixed(1)} / ${t.median.toFixed(1)} / ${t.max.toFixed(1)}`.padEnd(24);
 
+const rssParser = new RssParser();
+
 export const parserBenchmark: Benchmark = {
   name: 'parser',
   description: 'feed → Podcast; ms as min / median / max, ratios of medians',
@@ -53,6 +57,10 @@ export const parserBenchmark: Benchmark = {
           floor: () => floor(bytes),
           bytes: () => readPodcast(bytes),
           text: () => Podcast.fromXml(parseXml(text)),
+          // Two widely used feed parsers, for comparison only (their parse runs
+          // synchronously inside the call, so the timing covers it).
+          rssParser: () => void rssParser.parseString(text).catch(() => {}),
+          partytime: () => partytimeParseFeed(text),
         },
         size > 5 ? 15 : 30,
       );
@@ -70,6 +78,8 @@ export const parserBenchmark: Benchmark = {
       row('floor (UTF-8 decode + scan for <)', timings.floor, false);
       row('readPodcast(bytes), with decoding', timings.bytes, true);
       row('Podcast.fromXml(parseXml(text))', timings.text, true);
+      row('rss-parser parseString(text)', timings.rssParser, true);
+      row('podcast-partytime parseFeed(text)', timings.partytime, true);
       console.log(`  tree and model of one parse hold ${mb(retained).toFixed(1)} MB of heap\n`);
       collectGarbage();
     }
