@@ -32,6 +32,7 @@ import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSessi
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { openWebPreferences } from '#/platform/preferences/preferences.web';
 import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
+import { viaFeedProxy } from './feedProxy';
 import { loadIconFont } from './iconFont';
 import { MyApp } from './MyApp';
 import { NavigationBreadcrumbObserver } from './NavigationBreadcrumbObserver';
@@ -46,7 +47,12 @@ const navigationController = new NavigationController({
   errorReporter,
 });
 const preferences = openWebPreferences();
-const fileCache = new WebFileCache({ http: createFetchHttpClient() });
+const feedUrls = new Set(
+  config.activities.flatMap((a) => (a.kind === 'podcast' ? [a.model.feedUrl] : [])),
+);
+const fileCache = new WebFileCache({
+  http: viaFeedProxy(createFetchHttpClient(), feedUrls, window.location.origin),
+});
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // Only in the browser tests' own build: lets a test add a navigation listener.

@@ -1,5 +1,5 @@
 declare module 'virtual:app-config' {
-  import type { ConfigFile } from './ConfigFile';
+  import type { ConfigFile } from '#/config/ConfigFile';
   const config: ConfigFile;
   export default config;
 }

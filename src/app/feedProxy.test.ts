@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryHttpClient } from '#/platform/http/http.memory';
+import { feedFetchUrl, viaFeedProxy } from './feedProxy';
+
+const origin = 'https://app.example';
+
+describe('feedFetchUrl', () => {
+  it.each([
+    ['/demo/feeds/a.xml', '/demo/feeds/a.xml'],
+    ['https://app.example/feeds/a.xml', 'https://app.example/feeds/a.xml'],
+    [
+      'https://feeds.example/show.rss?x=1&y=2',
+      '/feed-proxy?url=https%3A%2F%2Ffeeds.example%2Fshow.rss%3Fx%3D1%26y%3D2',
+    ],
+    ['http://app.example/feeds/a.xml', '/feed-proxy?url=http%3A%2F%2Fapp.example%2Ffeeds%2Fa.xml'],
+  ])('%s is fetched from %s', (feed, expected) => {
+    expect(feedFetchUrl(feed, origin)).toBe(expected);
+  });
+});
+
+describe('viaFeedProxy', () => {
+  it('sends only the configured feeds through the proxy', async () => {
+    const inner = new MemoryHttpClient();
+    const client = viaFeedProxy(inner, new Set(['https://feeds.example/a.rss']), origin);
+    await client.get('https://feeds.example/a.rss').catch(() => {});
+    await client.get('https://images.example/cover.jpg').catch(() => {});
+    expect(inner.requests).toEqual([
+      '/feed-proxy?url=https%3A%2F%2Ffeeds.example%2Fa.rss',
+      'https://images.example/cover.jpg',
+    ]);
+  });
+});

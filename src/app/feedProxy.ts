@@ -1,0 +1,36 @@
+import type { HttpClient } from '#/platform/http/types';
+
+/** Where the app's own server proxies feeds whose hosts send no CORS headers. */
+export const FEED_PROXY_PATH = '/feed-proxy';
+
+/**
+ * The address to fetch a feed from in a browser: feeds on other origins go through the
+ * app's server (which answers only for the configuration's feeds); same-origin and
+ * relative feeds are fetched directly.
+ */
+export function feedFetchUrl(
+  feedUrl: string,
+  pageOrigin: string,
+  proxyPath = FEED_PROXY_PATH,
+): string {
+  let url: URL;
+  try {
+    url = new URL(feedUrl, pageOrigin);
+  } catch {
+    return feedUrl;
+  }
+  if (url.origin === pageOrigin || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+    return feedUrl;
+  return `${proxyPath}?url=${encodeURIComponent(feedUrl)}`;
+}
+
+/** An HTTP client that fetches the configured feeds through the proxy where they need it. */
+export function viaFeedProxy(
+  inner: HttpClient,
+  feedUrls: ReadonlySet<string>,
+  pageOrigin: string,
+): HttpClient {
+  return {
+    get: (url) => inner.get(feedUrls.has(url) ? feedFetchUrl(url, pageOrigin) : url),
+  };
+}
