@@ -82,8 +82,11 @@ function FrameBody(props: { model: BaseActivityModel; content: ReactNode }) {
   );
 }
 
-/** The common frame of the podcast, player and about pages. */
-export function BaseActivityWidget(props: { model: BaseActivityModel; content: ReactNode }) {
+/**
+ * What every activity page shares, the dashboard's included: the page's theme, one
+ * labelled region on the theme's background, the bottom bar, and the after-build check.
+ */
+export function ActivityPageShell(props: { model: BaseActivityModel; children: ReactNode }) {
   const { model } = props;
   const theme = usePageTheme(model);
   const navigator = useNavigator();
@@ -103,9 +106,18 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; content: R
           color: argbToCss(theme.app.colorScheme.onBackground),
         }}
       >
-        <FrameBody model={model} content={props.content} />
+        {props.children}
         <BottomBar model={model} />
       </section>
     </ThemedPage>
+  );
+}
+
+/** The common frame of the podcast, player and about pages. */
+export function BaseActivityWidget(props: { model: BaseActivityModel; content: ReactNode }) {
+  return (
+    <ActivityPageShell model={props.model}>
+      <FrameBody model={props.model} content={props.content} />
+    </ActivityPageShell>
   );
 }
