@@ -42,6 +42,10 @@ test.describe('dashboard', () => {
       [expect.closeTo(338.4, 1), expect.closeTo(169.2, 1)],
       [expect.closeTo(338.4, 1), expect.closeTo(169.2, 1)],
     ]);
+    // Each card keeps its configured margins inside its tile (15 at the start, 15 below).
+    const first = await dashboard.linkCard(RATE_CARD).boundingBox();
+    expect(first!.x).toBeCloseTo(cards[0]!.x + 15, 0);
+    expect(first!.y + first!.height).toBeCloseTo(cards[0]!.y + cards[0]!.height - 15, 0);
     // One card and a strip of the next are visible; the carousel scrolls sideways.
     const scrollWidth = await dashboard.carousel.evaluate((e) => e.scrollWidth);
     expect(scrollWidth).toBeCloseTo(676.8, 0);

@@ -76,6 +76,11 @@ describe('demo feeds and pictures', () => {
     expect((await bytesOf(response)).includes(0xe9)).toBe(true); // é in ISO-8859-1
   });
 
+  it('answers 404 for a missing demo file rather than the app page', async () => {
+    expect((await app.request('/demo/feeds/none.xml')).status).toBe(404);
+    expect((await app.request('/some/app/route')).status).toBe(200);
+  });
+
   it('draws the pictures the feeds name, as PNG, and nothing else', async () => {
     const cover = await app.request('/demo/images/tales-of-history.png');
     expect(cover.headers.get('content-type')).toBe('image/png');

@@ -36,6 +36,8 @@ export function createApp(options: ServerOptions): Hono {
     );
     // Audio and pictures that are not files are generated (files of those names win).
     addDemoMedia(app);
+    // A missing demo file is a 404, not the app's page (which answers every other path).
+    app.all('/demo/*', (c) => c.notFound());
   }
   app.use('/*', serveStatic({ root: dist }));
   // The app is one page: any other path that is not a file gets the page itself.

@@ -9,7 +9,20 @@ import {
   NavigationController,
   NavigationControllerToken,
 } from '#/framework/navigation/NavigationController';
-import { OrientationToken } from '#/framework/platformTokens';
+import {
+  FileCacheToken,
+  OrientationToken,
+  PreferencesToken,
+  UrlOpenerToken,
+} from '#/framework/platformTokens';
+import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
+import type { PlaylistItem } from '#/features/audio/PlaylistItem';
+import { MemoryAudioEngine } from '#/platform/audioEngine/audioEngine.memory';
+import { MemoryClock } from '#/platform/clock/clock.memory';
+import { MemoryFileCache } from '#/platform/fileCache/fileCache.memory';
+import { MemoryHttpClient } from '#/platform/http/http.memory';
+import { MemoryMediaSessionService } from '#/platform/mediaSession/mediaSession.memory';
+import { RecordingUrlOpener } from '#/platform/urlOpener/urlOpener.memory';
 import { GlobalAppointmentCubitToken } from '#/features/appointment/GlobalAppointmentCubit';
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { GamificationCubitToken } from '#/features/gamification/GamificationCubit';
@@ -47,6 +60,17 @@ async function renderApp() {
         services={[
           provideValue(NavigationControllerToken, () => navigationController),
           provideValue(OrientationToken, () => orientation),
+          provideValue(UrlOpenerToken, () => new RecordingUrlOpener()),
+          provideValue(PreferencesToken, async () => createMemoryPreferences()),
+          provideValue(FileCacheToken, () => new MemoryFileCache({ http: new MemoryHttpClient() })),
+          provideValue(AudioServicesToken, () =>
+            createAudioServices({
+              engineFactory: () =>
+                new MemoryAudioEngine<PlaylistItem>({ clock: new MemoryClock() }),
+              mediaSession: new MemoryMediaSessionService(),
+              applicationId: appModel.packageName,
+            }),
+          ),
         ]}
         onReady={(r) => (root = r)}
       />

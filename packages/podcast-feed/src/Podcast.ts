@@ -1,6 +1,6 @@
 import { optional } from './optional';
 import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode';
-import type { XmlDocument, XmlElement } from './xml/XmlNode';
+import type { XmlDocument, XmlElement, XmlNode } from './xml/XmlNode';
 
 export type PodcastFields = {
   episodes: readonly PodcastEpisode[];
@@ -100,22 +100,22 @@ function firstAttribute(found: Found, attribute: string, ...names: string[]): st
 /** One podcast channel and its episodes. */
 export class Podcast {
   readonly episodes: readonly PodcastEpisode[];
-  readonly title?: string;
+  declare readonly title?: string;
   /** The owner's contact: its e-mail address when it comes from `itunes:owner`. */
-  readonly owner?: string;
-  readonly category?: string;
-  readonly language?: string;
+  declare readonly owner?: string;
+  declare readonly category?: string;
+  declare readonly language?: string;
   /** The channel's link. */
-  readonly url?: string;
-  readonly podcastCoverUrl?: string;
-  readonly author?: string;
-  readonly copyright?: string;
-  readonly description?: string;
+  declare readonly url?: string;
+  declare readonly podcastCoverUrl?: string;
+  declare readonly author?: string;
+  declare readonly copyright?: string;
+  declare readonly description?: string;
   readonly explicit: boolean;
-  readonly lastBuildDate?: string;
-  readonly pubDate?: string;
-  readonly iTunesSubtitle?: string;
-  readonly iTunesKeyWords?: string;
+  declare readonly lastBuildDate?: string;
+  declare readonly pubDate?: string;
+  declare readonly iTunesSubtitle?: string;
+  declare readonly iTunesKeyWords?: string;
   readonly subscribed: boolean;
   readonly notify: boolean;
 
@@ -139,12 +139,28 @@ export class Podcast {
     const wanted = new Set<string>(CHANNEL_DESCENDANTS);
     const below = new Map<string, XmlElement>();
     const items: XmlElement[] = [];
-    channel.walk((element) => {
-      const name = element.name;
-      if (name === 'item') items.push(element);
-      if (wanted.has(name) && !below.has(name)) below.set(name, element);
-      return true;
-    });
+    const lists: (readonly XmlNode[])[] = [channel.children];
+    const indices: number[] = [0];
+    let depth = 0;
+    while (depth >= 0) {
+      const list = lists[depth]!;
+      const index = indices[depth]!;
+      if (index >= list.length) {
+        depth--;
+        continue;
+      }
+      indices[depth] = index + 1;
+      const node = list[index]!;
+      if (typeof node === 'string') continue;
+      const name = node.name;
+      if (name === 'item') items.push(node);
+      else if (wanted.has(name) && !below.has(name)) below.set(name, node);
+      if (node.children.length > 0) {
+        depth++;
+        lists[depth] = node.children;
+        indices[depth] = 0;
+      }
+    }
 
     const children = new Map<string, XmlElement>();
     for (const child of channel.children) {

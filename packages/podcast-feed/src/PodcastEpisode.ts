@@ -2,7 +2,6 @@ import {
   PodcastEpisodeEnclosure,
   type PodcastEpisodeEnclosureJson,
 } from './PodcastEpisodeEnclosure';
-import { optional } from './optional';
 import type { XmlElement } from './xml/XmlNode';
 
 export type PodcastEpisodeFields = {
@@ -43,55 +42,51 @@ export type PodcastEpisodeJson = {
   lastPosition: number | null;
 };
 
-/** The direct children an episode reads, by name. */
-const ITEM_CHILDREN = new Set([
-  'enclosure',
-  'title',
-  'description',
-  'googleplay:description',
-  'itunes:summary',
-  'pubDate',
-  'itunes:duration',
-  'guid',
-  'itunes:image',
-  'itunes:title',
-  'itunes:episode',
-  'itunes:season',
-  'link',
-  'itunes:episodeType',
-  'itunes:keywords',
-]);
-
-function text(element: XmlElement | undefined): string | undefined {
-  return element === undefined ? undefined : element.text;
+function hasChildElements(element: XmlElement): boolean {
+  for (const child of element.children) if (typeof child !== 'string') return true;
+  return false;
 }
 
 /** One feed item. Every text is as written in the feed, untrimmed and unparsed. */
 export class PodcastEpisode {
   readonly title: string;
   readonly enclosure: PodcastEpisodeEnclosure;
-  readonly guid?: string;
-  readonly description?: string;
+  declare readonly guid?: string;
+  declare readonly description?: string;
   /** Never read from a feed; the episode list prefers it to `description` when set. */
-  readonly itunesDescription?: string;
+  declare readonly itunesDescription?: string;
   /** Show notes (HTML) from `content:encoded`. */
-  readonly notes?: string;
-  readonly pubDate?: string;
-  readonly duration?: string;
-  readonly iTunesImageUrl?: string;
-  readonly iTunesTitle?: string;
-  readonly iTunesEpisode?: string;
-  readonly iTunesSeason?: string;
-  readonly link?: string;
-  readonly iTunesEpisodeType?: string;
-  readonly itunesKeywords?: string;
+  declare readonly notes?: string;
+  declare readonly pubDate?: string;
+  declare readonly duration?: string;
+  declare readonly iTunesImageUrl?: string;
+  declare readonly iTunesTitle?: string;
+  declare readonly iTunesEpisode?: string;
+  declare readonly iTunesSeason?: string;
+  declare readonly link?: string;
+  declare readonly iTunesEpisodeType?: string;
+  declare readonly itunesKeywords?: string;
   /** A slot nothing fills: resume positions are kept by the player's own store. */
-  readonly lastPosition?: number;
+  declare readonly lastPosition?: number;
 
   constructor(fields: PodcastEpisodeFields) {
-    Object.assign(this, optional(fields));
     this.title = fields.title;
     this.enclosure = fields.enclosure;
+    // Field by field, not by a generic copy: a big feed makes thousands of these.
+    if (fields.guid !== undefined) this.guid = fields.guid;
+    if (fields.description !== undefined) this.description = fields.description;
+    if (fields.itunesDescription !== undefined) this.itunesDescription = fields.itunesDescription;
+    if (fields.notes !== undefined) this.notes = fields.notes;
+    if (fields.pubDate !== undefined) this.pubDate = fields.pubDate;
+    if (fields.duration !== undefined) this.duration = fields.duration;
+    if (fields.iTunesImageUrl !== undefined) this.iTunesImageUrl = fields.iTunesImageUrl;
+    if (fields.iTunesTitle !== undefined) this.iTunesTitle = fields.iTunesTitle;
+    if (fields.iTunesEpisode !== undefined) this.iTunesEpisode = fields.iTunesEpisode;
+    if (fields.iTunesSeason !== undefined) this.iTunesSeason = fields.iTunesSeason;
+    if (fields.link !== undefined) this.link = fields.link;
+    if (fields.iTunesEpisodeType !== undefined) this.iTunesEpisodeType = fields.iTunesEpisodeType;
+    if (fields.itunesKeywords !== undefined) this.itunesKeywords = fields.itunesKeywords;
+    if (fields.lastPosition !== undefined) this.lastPosition = fields.lastPosition;
   }
 
   /**
@@ -100,35 +95,100 @@ export class PodcastEpisode {
    * has no `enclosure` or no `title` child; the podcast leaves such items out.
    */
   static fromXml(item: XmlElement): PodcastEpisode {
-    const first = new Map<string, XmlElement>();
+    let enclosure: XmlElement | undefined;
+    let title: XmlElement | undefined;
+    let description: XmlElement | undefined;
+    let playDescription: XmlElement | undefined;
+    let summary: XmlElement | undefined;
+    let pubDate: XmlElement | undefined;
+    let duration: XmlElement | undefined;
+    let guid: XmlElement | undefined;
+    let image: XmlElement | undefined;
+    let iTitle: XmlElement | undefined;
+    let episode: XmlElement | undefined;
+    let season: XmlElement | undefined;
+    let link: XmlElement | undefined;
+    let episodeType: XmlElement | undefined;
+    let keywords: XmlElement | undefined;
+    let notes: XmlElement | undefined;
+    // One pass over the children, keeping the first of each name. The notes are the first
+    // `content:encoded` in document order at any depth: a child of that name, or one
+    // found below an earlier child.
     for (const child of item.children) {
       if (typeof child === 'string') continue;
-      if (ITEM_CHILDREN.has(child.name) && !first.has(child.name)) first.set(child.name, child);
+      switch (child.name) {
+        case 'enclosure':
+          enclosure ??= child;
+          break;
+        case 'title':
+          title ??= child;
+          break;
+        case 'description':
+          description ??= child;
+          break;
+        case 'googleplay:description':
+          playDescription ??= child;
+          break;
+        case 'itunes:summary':
+          summary ??= child;
+          break;
+        case 'pubDate':
+          pubDate ??= child;
+          break;
+        case 'itunes:duration':
+          duration ??= child;
+          break;
+        case 'guid':
+          guid ??= child;
+          break;
+        case 'itunes:image':
+          image ??= child;
+          break;
+        case 'itunes:title':
+          iTitle ??= child;
+          break;
+        case 'itunes:episode':
+          episode ??= child;
+          break;
+        case 'itunes:season':
+          season ??= child;
+          break;
+        case 'link':
+          link ??= child;
+          break;
+        case 'itunes:episodeType':
+          episodeType ??= child;
+          break;
+        case 'itunes:keywords':
+          keywords ??= child;
+          break;
+      }
+      if (notes === undefined) {
+        if (child.name === 'content:encoded') notes = child;
+        else if (hasChildElements(child)) notes = child.findDescendant('content:encoded');
+      }
     }
-    const enclosure = first.get('enclosure') ?? item.firstChild('enclosure');
-    const title = first.get('title') ?? item.firstChild('title');
-    return new PodcastEpisode({
-      title: title.text,
-      enclosure: PodcastEpisodeEnclosure.fromXml(enclosure),
-      ...optional({
-        guid: text(first.get('guid')),
-        description: text(
-          first.get('description') ??
-            first.get('googleplay:description') ??
-            first.get('itunes:summary'),
-        ),
-        notes: text(item.findDescendant('content:encoded')),
-        pubDate: text(first.get('pubDate')),
-        duration: text(first.get('itunes:duration')),
-        iTunesImageUrl: first.get('itunes:image')?.attribute('href'),
-        iTunesTitle: text(first.get('itunes:title')),
-        iTunesEpisode: text(first.get('itunes:episode')),
-        iTunesSeason: text(first.get('itunes:season')),
-        link: text(first.get('link')),
-        iTunesEpisodeType: text(first.get('itunes:episodeType')),
-        itunesKeywords: text(first.get('itunes:keywords')),
-      }),
-    });
+    if (enclosure === undefined) item.firstChild('enclosure');
+    if (title === undefined) item.firstChild('title');
+    const fields: PodcastEpisodeFields = {
+      title: title!.text,
+      enclosure: PodcastEpisodeEnclosure.fromXml(enclosure!),
+    };
+    const about = description ?? playDescription ?? summary;
+    if (about !== undefined) fields.description = about.text;
+    if (notes !== undefined) fields.notes = notes.text;
+    if (pubDate !== undefined) fields.pubDate = pubDate.text;
+    if (duration !== undefined) fields.duration = duration.text;
+    if (guid !== undefined) fields.guid = guid.text;
+    const imageUrl = image?.attribute('href');
+    if (imageUrl !== undefined) fields.iTunesImageUrl = imageUrl;
+    if (iTitle !== undefined) fields.iTunesTitle = iTitle.text;
+    if (episode !== undefined) fields.iTunesEpisode = episode.text;
+    if (season !== undefined) fields.iTunesSeason = season.text;
+    if (link !== undefined) fields.link = link.text;
+    if (episodeType !== undefined) fields.iTunesEpisodeType = episodeType.text;
+    if (keywords !== undefined) fields.itunesKeywords = keywords.text;
+    return new PodcastEpisode(fields);
   }
 
   toJson(): PodcastEpisodeJson {

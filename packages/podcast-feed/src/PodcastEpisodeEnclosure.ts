@@ -8,10 +8,10 @@ export type PodcastEpisodeEnclosureJson = {
 
 /** An episode's audio file, as its `enclosure` element describes it. */
 export class PodcastEpisodeEnclosure {
-  readonly url?: string;
+  declare readonly url?: string;
   /** As written; never converted to a number (feeds write anything here). */
-  readonly length?: string;
-  readonly type?: string;
+  declare readonly length?: string;
+  declare readonly type?: string;
 
   constructor(fields: { url?: string; length?: string; type?: string } = {}) {
     if (fields.url !== undefined) this.url = fields.url;
@@ -21,14 +21,14 @@ export class PodcastEpisodeEnclosure {
 
   /** Reads the `url`, `length` and `type` attributes; never throws. */
   static fromXml(element: XmlElement): PodcastEpisodeEnclosure {
+    const fields: { url?: string; length?: string; type?: string } = {};
     const url = element.attribute('url');
+    if (url !== undefined) fields.url = url;
     const length = element.attribute('length');
+    if (length !== undefined) fields.length = length;
     const type = element.attribute('type');
-    return new PodcastEpisodeEnclosure({
-      ...(url !== undefined && { url }),
-      ...(length !== undefined && { length }),
-      ...(type !== undefined && { type }),
-    });
+    if (type !== undefined) fields.type = type;
+    return new PodcastEpisodeEnclosure(fields);
   }
 
   toJson(): PodcastEpisodeEnclosureJson {

@@ -1,5 +1,7 @@
 import { execFile } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -51,6 +53,25 @@ describe('podcast-feed command', () => {
 
   it('fails with status 1 on a missing file', async () => {
     expect((await run([path.join(dir, 'none.xml')])).status).toBe(1);
+  });
+
+  it('reads a URL, decoding with the charset the server names', async () => {
+    const server = createServer((req, res) => {
+      if (req.url !== '/feed.xml') return void res.writeHead(404).end();
+      res.writeHead(200, { 'content-type': 'application/rss+xml; charset=ISO-8859-1' });
+      res.end(Buffer.from('<rss><channel><title>Caf\xe9</title></channel></rss>', 'latin1'));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const ok = await run([`${base}/feed.xml`]);
+      expect(JSON.parse(ok.out).title).toBe('Café');
+      const missing = await run([`${base}/none.xml`]);
+      expect(missing.status).toBe(1);
+      expect(missing.err).toMatch(/HTTP 404/);
+    } finally {
+      server.close();
+    }
   });
 
   it('prints usage with status 2 without exactly one argument', async () => {

@@ -188,6 +188,16 @@ describe('PodcastAudioHandler', () => {
     }
   });
 
+  it('publishes nothing when told a length the entry already has', async () => {
+    const { handler } = await startHandler({ index: 1 });
+    await handler.customAction('updateTrackDuration', { duration: 61_234 });
+    const queue = handler.queue;
+    const item = handler.mediaItem;
+    await handler.customAction('updateTrackDuration', { duration: 61_234 });
+    expect(handler.queue).toBe(queue);
+    expect(handler.mediaItem).toBe(item);
+  });
+
   it('shows previous, pause, stop, next while playing and previous, play, stop, next paused', async () => {
     const { handler } = await startHandler();
     const labels = () => handler.playbackState.controls.map((c) => c.label);

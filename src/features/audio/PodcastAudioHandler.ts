@@ -200,7 +200,9 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     if (index === undefined) return;
     const queue = this.queue;
     const entry = queue[index];
-    if (!entry) return;
+    // Told again with the length it already has (the controls ask on every rebuild):
+    // publishing an equal copy would only rebuild them, and ask again, for ever.
+    if (!entry || entry.durationMs === durationMs) return;
     const updated: PlaylistItem = { ...entry, durationMs };
     // A new list rather than the old one changed in place: holders that kept the old list
     // in their state must still see the difference.

@@ -22,6 +22,7 @@ export function PodcastHeader(props: {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: 8 }}>
       <Card
+        data-testid="podcast-cover"
         sx={{
           width: side,
           height: side,

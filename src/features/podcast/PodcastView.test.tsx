@@ -8,31 +8,11 @@ import {
   type PodcastEpisodeFields,
 } from 'podcast-feed';
 import { describe, expect, it, vi } from 'vitest';
-import { colorSchemeFromConfig } from '#/config/theme/ColorScheme';
-import { deriveGlobalTheme } from '#/config/theme/deriveTheme';
-import { toMuiTheme } from '#/config/theme/muiTheme';
+import { testTheme } from '#/config/theme/testing/TestTheme';
 import { coverSide } from './PodcastHeader';
 import { PodcastView } from './PodcastView';
 
-const theme = toMuiTheme(
-  deriveGlobalTheme(
-    colorSchemeFromConfig({
-      brightness: 'light',
-      primary: '0xFF414A4F',
-      onPrimary: '0xFFFFFFFF',
-      secondary: '0xFF0E5A65',
-      onSecondary: '0xFF000000',
-      error: '0xFFB00020',
-      onError: '0xFFFFFFFF',
-      surface: '0xFF586874',
-      onSurface: '0xFFFFFFFF',
-      primaryContainer: '0xFF414A4F',
-      secondaryContainer: '0xFF0B4B54',
-      background: '0xFFF1F1E5',
-      onBackground: '0xFF414A4F',
-    }),
-  ),
-);
+const theme = testTheme;
 
 function episode(fields: Partial<PodcastEpisodeFields> = {}) {
   return new PodcastEpisode({

@@ -72,7 +72,9 @@ function DashboardCardView(props: { card: DashboardCard }) {
     ? { onClick: () => onTap({ navigator, read: scope.read }) }
     : { role: 'img', 'aria-label': card.title, tabIndex: -1 };
   return (
-    <div style={{ ...insetsCss('margin', card.margin), height: '100%', boxSizing: 'border-box' }}>
+    // The card's outer margin, as padding of a box that fills the tile: a margin on a
+    // full-height box would push the card past the tile's bottom.
+    <div style={{ ...insetsCss('padding', card.margin), height: '100%', boxSizing: 'border-box' }}>
       <Card
         elevation={0}
         data-testid="dashboard-card"

@@ -2,30 +2,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { colorSchemeFromConfig } from '#/config/theme/ColorScheme';
-import { deriveGlobalTheme } from '#/config/theme/deriveTheme';
-import { toMuiTheme } from '#/config/theme/muiTheme';
+import { testTheme } from '#/config/theme/testing/TestTheme';
 import { CardListTile, cardListImageRadius } from './CardListTile';
 
-const theme = toMuiTheme(
-  deriveGlobalTheme(
-    colorSchemeFromConfig({
-      brightness: 'light',
-      primary: '0xFF414A4F',
-      onPrimary: '0xFFFFFFFF',
-      secondary: '0xFF0E5A65',
-      onSecondary: '0xFF000000',
-      error: '0xFFB00020',
-      onError: '0xFFFFFFFF',
-      surface: '0xFF586874',
-      onSurface: '0xFFFFFFFF',
-      primaryContainer: '0xFF414A4F',
-      secondaryContainer: '0xFF0B4B54',
-      background: '0xFFF1F1E5',
-      onBackground: '0xFF414A4F',
-    }),
-  ),
-);
+const theme = testTheme;
 
 function tile(image: string | null, onTap = vi.fn()) {
   render(

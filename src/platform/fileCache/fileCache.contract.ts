@@ -90,6 +90,15 @@ export function fileCacheContract(name: string, make: () => FileCacheHarness): v
       for (const key of keys) expect(await text((await h.cache.lookup(key))!)).toBe(`body ${key}`);
     });
 
+    it('stores a download from a URL written with non-ASCII characters', async () => {
+      const url = 'https://feeds.test/بودكاست/حلقة.xml';
+      h.http.route(url, { body: 'ar', contentType: 'text/xml; charset=utf-8' });
+      await h.cache.download(url);
+      const found = await h.cache.lookup(url);
+      expect(found?.sourceUrl).toBe(url);
+      expect(await text(found!)).toBe('ar');
+    });
+
     it('forgets a removed key', async () => {
       await h.cache.download(URL_A);
       await h.cache.remove(URL_A);

@@ -23,6 +23,23 @@ describe('Cache Storage file cache', () => {
     expect(new TextDecoder().decode(await found!.bytes())).toBe('kept');
   });
 
+  it('stores under http(s) keys even when the page has a custom scheme', async () => {
+    const caches = new FakeCacheStorage(); // refuses non-http(s) keys, as browsers do
+    const http = new MemoryHttpClient().route('https://feeds.test/a.xml', { body: 'a' });
+    const original = globalThis.location;
+    Object.defineProperty(globalThis, 'location', {
+      value: { origin: 'capacitor://localhost' },
+      configurable: true,
+    });
+    try {
+      const cache = new WebFileCache({ http, caches });
+      await cache.download('https://feeds.test/a.xml');
+      expect(await cache.lookup('https://feeds.test/a.xml')).not.toBeNull();
+    } finally {
+      Object.defineProperty(globalThis, 'location', { value: original, configurable: true });
+    }
+  });
+
   it('hands out a blob: URL holding the stored bytes', async () => {
     const h = harness();
     h.http.route('https://feeds.test/a.mp3', { body: 'ID3', contentType: 'audio/mpeg' });

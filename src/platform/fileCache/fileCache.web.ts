@@ -26,6 +26,16 @@ const SIZE = 'x-file-cache-size';
 const CONTENT_TYPE = 'content-type';
 
 /**
+ * Cache Storage keys must be http(s) URLs. A page served over http(s) uses its own
+ * origin; a native shell's page (a custom scheme) uses a reserved name instead.
+ */
+function storageOrigin(origin: string | undefined): string {
+  return origin !== undefined && /^https?:\/\//.test(origin)
+    ? origin
+    : 'https://file-cache.invalid';
+}
+
+/**
  * The file cache over Cache Storage. Each key is stored under a synthetic URL of its own
  * (`<origin>/__file-cache/<encoded key>`), so any text can be a key and an entry never
  * collides with a request the page or a service worker caches.
@@ -42,7 +52,7 @@ export class WebFileCache implements FileCache {
     this.#http = options.http;
     this.#caches = options.caches ?? globalThis.caches;
     this.#cacheName = options.cacheName ?? 'file-cache-v1';
-    this.#origin = options.origin ?? globalThis.location.origin;
+    this.#origin = options.origin ?? storageOrigin(globalThis.location?.origin);
     this.#now = options.now ?? Date.now;
     this.#maxAgeMs = options.maxAgeMs ?? 30 * 24 * 3600_000;
   }
@@ -57,7 +67,8 @@ export class WebFileCache implements FileCache {
     const data = response.bytes;
     const headers = new Headers({
       [STORED_AT]: String(storedAt),
-      [SOURCE_URL]: url,
+      // Header values are Latin-1 at most; a URL may be written with any characters.
+      [SOURCE_URL]: encodeURIComponent(url),
       [SIZE]: String(data.byteLength),
     });
     if (response.contentType !== null) headers.set(CONTENT_TYPE, response.contentType);
@@ -83,7 +94,7 @@ export class WebFileCache implements FileCache {
     const h = stored.headers;
     const info = {
       key,
-      sourceUrl: h.get(SOURCE_URL) ?? key,
+      sourceUrl: decodeURIComponent(h.get(SOURCE_URL) ?? encodeURIComponent(key)),
       storedAt: Number(h.get(STORED_AT) ?? 0),
       contentType: h.get(CONTENT_TYPE),
       size: Number(h.get(SIZE) ?? 0),

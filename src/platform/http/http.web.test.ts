@@ -42,6 +42,15 @@ describe('fetch HTTP client', () => {
     await expect(client(fetch as typeof globalThis.fetch).get(URL_)).rejects.toBeInstanceOf(type);
   });
 
+  it('always asks the server rather than the browser cache alone', async () => {
+    let init: RequestInit | undefined;
+    await client(async (_, i) => {
+      init = i;
+      return new Response('');
+    }).get(URL_);
+    expect(init?.cache).toBe('no-cache');
+  });
+
   it('keeps the status of a status error', async () => {
     const error = await client(async () => new Response('', { status: 404 }))
       .get(URL_)

@@ -23,7 +23,10 @@ export function createFetchHttpClient(options: FetchHttpClientOptions = {}): Htt
       };
       let response: Response;
       try {
-        response = await doFetch(url, { signal });
+        // Always ask the server (revalidating what the browser holds): an answer from the
+        // browser's HTTP cache would hide that the device is offline, and callers keep
+        // their own copies for that case.
+        response = await doFetch(url, { signal, cache: 'no-cache' });
       } catch (error) {
         return fail(error);
       }

@@ -17,9 +17,25 @@ export class XmlLookupError extends Error {
   }
 }
 
+const NO_CHILDREN: readonly XmlNode[] = Object.freeze([]);
+
 /** What documents and elements share: child nodes and the lookups over them. */
 export abstract class XmlParent {
-  readonly children: XmlNode[] = [];
+  // A big feed makes a hundred thousand elements, most with one text child. They start
+  // with a shared empty list and get a list of their own, sized to its first child, when
+  // the parser adds one (an empty array that is pushed to reserves room for 17).
+  declare readonly children: readonly XmlNode[];
+
+  constructor() {
+    this.children = NO_CHILDREN;
+  }
+
+  /** Appends a child while the tree is built. */
+  append(child: XmlNode): void {
+    const children = this.children;
+    if (children.length === 0) (this as unknown as { children: XmlNode[] }).children = [child];
+    else (children as XmlNode[]).push(child);
+  }
 
   /** Where the lookup messages say the search happened. */
   protected abstract describe(): string;
@@ -52,13 +68,29 @@ export abstract class XmlParent {
 
   /** The first element with this name at any depth below this node (pre-order). */
   findDescendant(name: string): XmlElement | undefined {
-    let found: XmlElement | undefined;
-    this.walk((element) => {
-      if (element.name !== name) return true;
-      found = element;
-      return false;
-    });
-    return found;
+    // Written out rather than over `walk`: episodes call this once per child element, and
+    // most children hold nothing but text.
+    const lists: (readonly XmlNode[])[] = [this.children];
+    const indices: number[] = [0];
+    let depth = 0;
+    while (depth >= 0) {
+      const list = lists[depth]!;
+      const index = indices[depth]!;
+      if (index >= list.length) {
+        depth--;
+        continue;
+      }
+      indices[depth] = index + 1;
+      const node = list[index]!;
+      if (typeof node === 'string') continue;
+      if (node.name === name) return node;
+      if (node.children.length > 0) {
+        depth++;
+        lists[depth] = node.children;
+        indices[depth] = 0;
+      }
+    }
+    return undefined;
   }
 
   /** Every element with this name at any depth below this node, in document order. */
@@ -95,7 +127,7 @@ export abstract class XmlParent {
    * returns false. Iterative: one stack of (children, next index) pairs.
    */
   walk(visit: (element: XmlElement) => boolean): void {
-    const lists: XmlNode[][] = [this.children];
+    const lists: (readonly XmlNode[])[] = [this.children];
     const indices: number[] = [0];
     let depth = 0;
     while (depth >= 0) {
@@ -119,11 +151,13 @@ export abstract class XmlParent {
 }
 
 export class XmlElement extends XmlParent {
-  constructor(
-    readonly name: string,
-    readonly attributes: Readonly<Record<string, string>>,
-  ) {
+  declare readonly name: string;
+  declare readonly attributes: Readonly<Record<string, string>>;
+
+  constructor(name: string, attributes: Readonly<Record<string, string>>) {
     super();
+    this.name = name;
+    this.attributes = attributes;
   }
 
   protected describe(): string {
@@ -132,9 +166,7 @@ export class XmlElement extends XmlParent {
 
   /** The attribute's value, or undefined when the element does not carry it. */
   attribute(name: string): string | undefined {
-    return Object.prototype.hasOwnProperty.call(this.attributes, name)
-      ? this.attributes[name]
-      : undefined;
+    return Object.hasOwn(this.attributes, name) ? this.attributes[name] : undefined;
   }
 
   /**
@@ -150,7 +182,7 @@ export class XmlElement extends XmlParent {
       if (typeof only === 'string') return only;
     }
     const parts: string[] = [];
-    const lists: XmlNode[][] = [children];
+    const lists: (readonly XmlNode[])[] = [children];
     const indices: number[] = [0];
     let depth = 0;
     while (depth >= 0) {

@@ -79,6 +79,12 @@ describe('parseXml', () => {
     expect(() => parseXml(text)).toThrow(XmlParseError);
   });
 
+  it('says where the fault is', () => {
+    expect(() => parseXml('<a>\n  <b>\n</a>')).toThrow(
+      /^Malformed XML: 3:\d+: unexpected close tag/,
+    );
+  });
+
   it('parses normally after a failed parse', () => {
     expect(() => parseXml('<a><b></a>')).toThrow(XmlParseError);
     expect(parseXml('<a>ok</a>').firstChild('a').text).toBe('ok');

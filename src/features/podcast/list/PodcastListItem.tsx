@@ -70,6 +70,8 @@ export const PodcastListItem = memo(function PodcastListItem(props: {
           <div style={{ height: 2 }} />
           {episode.pubDate === undefined ? null : (
             <Typography
+              // A date reads left to right in every language of the app.
+              dir="ltr"
               sx={{
                 ...cssTextStyle(app.textTheme.bodySmall),
                 color: onSurface,

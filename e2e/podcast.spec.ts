@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { PodcastPage } from './page-models/PodcastPage';
+
+test.describe('podcast page', () => {
+  test('shows the cover, title, description and the episodes of the feed', async ({ page }) => {
+    const app = new PodcastPage(page);
+    await app.openFromDashboard('حديث الصباح');
+    await expect(app.appBarTitle()).toHaveText('حديث الصباح');
+    await expect(app.podcast.getByRole('heading', { name: 'Episodes' })).toBeVisible();
+    await expect(app.podcast.getByRole('img', { name: /^Cover of/ })).toBeVisible();
+    await expect(app.episodes.first()).toBeVisible();
+    // Portrait 360 x 740: the cover is a sixth of the height.
+    const cover = await app.podcast.getByTestId('podcast-cover').boundingBox();
+    expect(Math.round(cover!.height)).toBe(Math.round(740 / 6));
+  });
+
+  test('says "No cover image" for a feed without a cover', async ({ page }) => {
+    const app = new PodcastPage(page);
+    await app.openFromDashboard('Reading Room');
+    await expect(app.podcast.getByText('No cover image')).toBeVisible();
+  });
+
+  test('builds the rows of a long feed as they scroll into view', async ({ page }) => {
+    const app = new PodcastPage(page);
+    await app.openFromDashboard('حكايات من التاريخ');
+    await expect(app.episodes.first()).toBeVisible();
+    const built = await app.episodes.count();
+    expect(built).toBeLessThan(30);
+    await page.getByTestId('podcast-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(app.episode(399)).toBeVisible();
+    await expect(app.episode(0)).toHaveCount(0);
+  });
+
+  test('a feed that cannot be downloaded says so, and "Try again" recovers', async ({ page }) => {
+    const app = new PodcastPage(page);
+    await page.route('**/demo/feeds/science-simply.xml', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await app.openFromDashboard('علوم ببساطة');
+    const failure = app.podcast.getByRole('alertdialog', { name: 'Network error' });
+    await expect(failure).toContainText('Failed to download podcast.');
+    await page.unroute('**/demo/feeds/science-simply.xml');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(app.episodes.first()).toBeVisible();
+  });
+
+  test('offline, a feed fetched before opens from the stored copy', async ({ page, context }) => {
+    const app = new PodcastPage(page);
+    await app.openFromDashboard('مطبخ البيت');
+    await expect(app.episodes.first()).toBeVisible();
+    await app.backButton.click();
+    await context.setOffline(true);
+    await app.podcastRow('مطبخ البيت').click();
+    await expect(app.episodes.first()).toBeVisible();
+    await context.setOffline(false);
+  });
+});
