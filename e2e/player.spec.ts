@@ -23,7 +23,7 @@ test.describe('the player page', () => {
     await app.backButton.click();
     await app.tapEpisode('Chapter 8: A Garden in the Desert');
     await expect.poll(() => app.sessionTitle()).toBe('Chapter 8: A Garden in the Desert');
-    expect(await app.shownTitle()).toBe('Chapter 8: A Garden in the Desert');
+    await expect(app.shownTitle).toHaveText('Chapter 8: A Garden in the Desert');
     await app.openNotes();
     await app.player.getByRole('button', { name: 'Show playlist' }).click();
     const playlist = app.player.getByRole('list', { name: 'Playlist' });
@@ -36,14 +36,9 @@ test.describe('the player page', () => {
     await app.backButton.click();
     await app.backButton.click();
     await app.openPodcast(CAFE);
-    const cafeEpisode = app.page
-      .locator('[data-route-kind]:not([aria-hidden])')
-      .getByRole('button')
-      .filter({ hasText: /./ });
-    await cafeEpisode.first().click();
-    await expect(app.seekBar).toBeVisible();
-    const cafeTitle = await app.shownTitle();
-    await expect.poll(() => app.sessionTitle()).toBe(cafeTitle);
+    await app.tapEpisode('Touché: the art of the comeback');
+    await expect(app.shownTitle).toHaveText('Touché: the art of the comeback');
+    await expect.poll(() => app.sessionTitle()).toBe('Touché: the art of the comeback');
     await expect(app.pauseButton).toBeVisible();
   });
 

@@ -59,8 +59,9 @@ export class PlayerPage extends AppPage {
     return this.player.getByRole('slider', { name: 'Seek' });
   }
 
-  shownTitle() {
-    return this.player.getByRole('heading', { level: 2 }).first().textContent();
+  /** The title under the cover. */
+  get shownTitle() {
+    return this.player.getByRole('heading', { level: 2 }).last();
   }
 
   /** The playing position, in seconds, as the seek bar has it. */
