@@ -73,6 +73,25 @@ test.describe('the player page', () => {
     expect(await app.positionS()).toBeLessThan(left + 5);
   });
 
+  test('near the end of an episode its stored position becomes 0', async ({ page }) => {
+    test.setTimeout(60_000);
+    // The 25-second episode near the end of the feed.
+    const title = 'نصيحة سريعة: تنفس بعمق';
+    const app = new PlayerPage(page);
+    await app.open();
+    await app.openPodcast('صحتك أولاً');
+    const row = app.page.locator('[data-route-kind]:not([aria-hidden])').getByText(title);
+    // The list builds rows as they scroll into view.
+    await app.page.mouse.move(180, 500);
+    for (let i = 0; i < 20 && (await row.count()) === 0; i++) await app.page.mouse.wheel(0, 400);
+    await app.tapEpisode(title);
+    await expect.poll(() => app.storedPosition(title, 8), { timeout: 20_000 }).toBeGreaterThan(5);
+    const durationS = Number(await app.seekBar.getAttribute('aria-valuemax')) / 1000;
+    expect(durationS).toBeLessThan(30);
+    await expect.poll(() => app.positionS(), { timeout: 30_000 }).toBeGreaterThan(durationS - 8);
+    await expect.poll(() => app.storedPosition(title, 8)).toBe(0);
+  });
+
   test('the stop key of the system controls makes the player inactive', async ({ page }) => {
     const app = new PlayerPage(page);
     await app.captureMediaSession();

@@ -69,6 +69,30 @@ export class PlayerPage extends AppPage {
     return Number(await this.seekBar.getAttribute('aria-valuenow')) / 1000;
   }
 
+  /** The resume position stored for an episode (by title and queue index), if any. */
+  storedPosition(title: string, index: number): Promise<number | null> {
+    return this.page.evaluate(
+      ([t, i]) => {
+        for (let n = 0; n < localStorage.length; n++) {
+          const key = localStorage.key(n)!;
+          if (!key.startsWith('prefs.')) continue;
+          let plain: string;
+          try {
+            const bytes = Uint8Array.from(atob(key.slice(6)), (c) => c.charCodeAt(0));
+            plain = new TextDecoder().decode(bytes);
+          } catch {
+            continue;
+          }
+          if (plain.endsWith(`${t}${i}`)) {
+            return (JSON.parse(localStorage.getItem(key)!) as { v: number }).v;
+          }
+        }
+        return null;
+      },
+      [title, index] as const,
+    );
+  }
+
   sessionTitle() {
     return this.page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
   }
