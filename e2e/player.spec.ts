@@ -109,6 +109,43 @@ test.describe('the player page', () => {
     await expect.poll(() => app.sessionTitle()).toBe('Chapter 11: The Borrowed Violin');
   });
 
+  test('after a failed episode load, "Try again" shows the player, and play starts the first episode', async ({
+    page,
+  }) => {
+    // Reading the file cache (where downloaded episodes are looked up) fails while the
+    // flag is up.
+    await page.addInitScript(() => {
+      const match = Cache.prototype.match;
+      Cache.prototype.match = function (...args) {
+        if ((window as { failCacheReads?: boolean }).failCacheReads) {
+          return Promise.reject(new DOMException('The cache cannot be read', 'UnknownError'));
+        }
+        return match.apply(this, args);
+      };
+    });
+    const app = new PlayerPage(page);
+    await app.open();
+    await app.openPodcast(READING_ROOM);
+    await page.evaluate(() => Object.assign(window, { failCacheReads: true }));
+    await page
+      .locator('[data-route-kind]:not([aria-hidden])')
+      .getByText('Chapter 10: Salt and Paper')
+      .click();
+    const failure = app.player.getByRole('alertdialog', { name: 'Error' });
+    await expect(failure).toContainText(
+      'There was an error while trying to open podcast episodes.',
+    );
+
+    await page.evaluate(() => Object.assign(window, { failCacheReads: false }));
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(app.playButton).toBeVisible();
+    await expect(app.shownTitle).toHaveText('Chapter 12: Home Again');
+    expect(await app.sessionTitle()).toBeNull();
+    await app.playButton.click();
+    await expect(app.pauseButton).toBeVisible();
+    await expect.poll(() => app.sessionTitle()).toBe('Chapter 12: Home Again');
+  });
+
   test('notes are shown without anything of the feed that could run', async ({ page }) => {
     const hostile = [
       '<p onclick="window.hacked = 1" onmouseover="window.hacked = 2">Hello at 1:02:03</p>',
