@@ -394,6 +394,27 @@ describe('PodcastPlayerCubit track actions', () => {
   });
 });
 
+describe('PodcastPlayerCubit track actions and seeks', () => {
+  it("asked again for the same track, leaves the listener's own seek alone", async () => {
+    const w = world();
+    const cubit = await playing(w, 3);
+    cubit.nextTrackAction(cubit.state);
+    await settle();
+    await cubit.seekTo(630_000);
+    await settle();
+    // The seek is still buffering, so its position is not stored yet, when the length
+    // arrives and the skip controls ask again.
+    await w.store(0, 20);
+    cubit.given({ processingState: 'buffering', durationMs: 31 * MINUTES });
+    const before = w.engine().calls.length;
+    cubit.nextTrackAction(cubit.state);
+    cubit.previousTrackAction(cubit.state);
+    await settle();
+    expect(w.engine().calls.slice(before)).toEqual([]);
+    expect(w.engine().positionMs).toBe(630_000);
+  });
+});
+
 describe('PodcastPlayerCubit lifecycle', () => {
   it('closed, holds nothing and leaves the audio playing', async () => {
     const w = world();

@@ -63,6 +63,9 @@ export function positionKey(route: string, title: string, index: number): string
 
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 
+const trackOf = (state: ActivePlayerState) =>
+  `${state.currentIndex}:${state.currentMediaItem?.id ?? ''}`;
+
 /**
  * The podcast player: turns a podcast's episodes into the queue and remembers, per
  * episode, where the listener stopped, so that playback resumes there.
@@ -73,6 +76,8 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   /** Route + title + index of the track at the previous position update. */
   lastPositionKey = '';
   readonly preferences: Promise<Preferences>;
+  /** The track (index and id) whose stored position was last restored. */
+  #restoredTrack: string | undefined;
   readonly #fileCache: FileCache;
   readonly #debugLog: (line: string) => void;
 
@@ -155,6 +160,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     const title = asked.currentMediaItem?.title;
     if (!title) return;
     const index = asked.currentIndex;
+    this.#restoredTrack = trackOf(asked);
     const preferences = await this.preferences;
     const storedS = (await preferences.getInt(positionKey(this.route, title, index))) ?? 0;
     const now = this.state;
@@ -237,7 +243,10 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   ): TrackAction | undefined {
     const item = state.currentMediaItem;
     if (!item || state.queue.length === 0 || item.id === edge?.id) return undefined;
-    void this.restoreSavedPosition();
+    // Only for a track not restored yet: the controls also ask when the length arrives,
+    // which may be while the listener's own seek is buffering, and restoring then would
+    // throw that seek away.
+    if (trackOf(this.state) !== this.#restoredTrack) void this.restoreSavedPosition();
     this.reportTrackDuration();
     const handler = this.audioHandler;
     return handler ? action(handler) : undefined;

@@ -13,7 +13,14 @@ const ask = (player: ActivePlayerCubit, which: Which) =>
 
 function TrackButton(props: { which: Which; size?: number }) {
   const player = useActivePlayer();
-  const [, active] = usePlayerFields((s) => [s.currentMediaItem, s.isPlayerActive, s.durationMs]);
+  // The current item is compared by id: reporting the length makes the handler publish a
+  // copy of the same item, which must not count as a new track (asking would report the
+  // length again, for ever).
+  const [, active] = usePlayerFields((s) => [
+    s.currentMediaItem?.id,
+    s.isPlayerActive,
+    s.durationMs,
+  ]);
   // The player is asked on every redraw, that is after each change of track or length:
   // asking is also what restores a new track's stored position.
   const action = active ? ask(player, props.which) : undefined;

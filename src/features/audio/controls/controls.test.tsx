@@ -213,6 +213,12 @@ describe('track buttons', () => {
     player.given({ durationMs: 1000 });
     player.given({ positionMs: 500 });
     expect(player.asked).toEqual(['next', 'next']);
+    // The handler answers a reported length with a copy of the same item: no new track,
+    // so no new question (which would report the length again, without end).
+    player.given({ currentMediaItem: { ...player.state.currentMediaItem!, durationMs: 1000 } });
+    expect(player.asked).toEqual(['next', 'next']);
+    player.given({ currentIndex: 2, currentMediaItem: player.state.queue[2]! });
+    expect(player.asked).toEqual(['next', 'next', 'next']);
     fireEvent.click(screen.getByRole('button', { name: 'Next episode' }));
     expect(action).toHaveBeenCalledOnce();
   });

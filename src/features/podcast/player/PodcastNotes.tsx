@@ -57,6 +57,7 @@ export function PodcastNotes(props: { podcast: Podcast; links: NotesLinkActions 
         component="div"
         variant="body1"
         data-testid="episode-notes"
+        dir="auto"
         onClick={onClick}
         onAuxClick={onClick}
         sx={{ px: 2, py: 1, overflowWrap: 'anywhere', '& img': { maxWidth: '100%' } }}

@@ -102,7 +102,7 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
       <BaseActivityWidget
         model={model}
         content={
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {content}
             <PlayerErrors player={playerCubit} />
           </Box>

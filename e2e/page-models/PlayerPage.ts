@@ -1,0 +1,116 @@
+import { expect, type Page } from '@playwright/test';
+import { AppPage } from './AppPage';
+
+declare global {
+  interface Window {
+    sessionHandlers: Record<string, (details: object) => void>;
+  }
+}
+
+/** The podcast and player pages as a listener uses them, and the system's media controls. */
+export class PlayerPage extends AppPage {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  /**
+   * Media keys typed into the page never reach the Media Session; keep the handlers the
+   * app registers so a test can press them as the system would.
+   */
+  async captureMediaSession(): Promise<void> {
+    await this.page.addInitScript(() => {
+      window.sessionHandlers = {};
+      const proto = MediaSession.prototype;
+      const setActionHandler = proto.setActionHandler;
+      proto.setActionHandler = function (action, handler) {
+        if (handler) window.sessionHandlers[action] = handler as (details: object) => void;
+        else delete window.sessionHandlers[action];
+        return setActionHandler.call(this, action, handler);
+      };
+    });
+  }
+
+  pressMediaKey(action: MediaSessionAction) {
+    return this.page.evaluate((a) => window.sessionHandlers[a]?.({ action: a }), action);
+  }
+
+  /** Opens a podcast from the dashboard by its title. */
+  async openPodcast(title: string): Promise<void> {
+    await this.region('Dashboard page').getByText(title, { exact: true }).first().click();
+    await expect(this.region('Podcast page').getByText('Episodes')).toBeVisible();
+  }
+
+  /** Taps an episode row of the podcast page on top. */
+  async tapEpisode(title: string): Promise<void> {
+    await this.page
+      .locator('[data-route-kind]:not([aria-hidden])')
+      .getByText(title)
+      .first()
+      .click();
+    await expect(this.seekBar).toBeVisible();
+  }
+
+  /** The player page on top. */
+  get player() {
+    return this.page.locator('[data-route-kind]:not([aria-hidden])').last();
+  }
+
+  get seekBar() {
+    return this.player.getByRole('slider', { name: 'Seek' });
+  }
+
+  /** The title under the cover. */
+  get shownTitle() {
+    return this.player.getByRole('heading', { level: 2 }).last();
+  }
+
+  /** The playing position, in seconds, as the seek bar has it. */
+  async positionS(): Promise<number> {
+    return Number(await this.seekBar.getAttribute('aria-valuenow')) / 1000;
+  }
+
+  /** The resume position stored for an episode (by title and queue index), if any. */
+  storedPosition(title: string, index: number): Promise<number | null> {
+    return this.page.evaluate(
+      ([t, i]) => {
+        for (let n = 0; n < localStorage.length; n++) {
+          const key = localStorage.key(n)!;
+          if (!key.startsWith('prefs.')) continue;
+          let plain: string;
+          try {
+            const bytes = Uint8Array.from(atob(key.slice(6)), (c) => c.charCodeAt(0));
+            plain = new TextDecoder().decode(bytes);
+          } catch {
+            continue;
+          }
+          if (plain.endsWith(`${t}${i}`)) {
+            return (JSON.parse(localStorage.getItem(key)!) as { v: number }).v;
+          }
+        }
+        return null;
+      },
+      [title, index] as const,
+    );
+  }
+
+  sessionTitle() {
+    return this.page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+  }
+
+  async openNotes(): Promise<void> {
+    await this.player.getByRole('button', { name: 'Episode notes and playlist' }).click();
+    await expect(this.notes).toBeVisible();
+  }
+
+  get notes() {
+    return this.player.getByTestId('episode-notes');
+  }
+
+  get playButton() {
+    return this.player.getByRole('button', { name: 'Play', exact: true });
+  }
+
+  get pauseButton() {
+    return this.player.getByRole('button', { name: 'Pause', exact: true });
+  }
+}
