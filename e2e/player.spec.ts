@@ -146,6 +146,17 @@ test.describe('the player page', () => {
     await expect.poll(() => app.sessionTitle()).toBe('Chapter 12: Home Again');
   });
 
+  test('an episode whose audio cannot be played says so in a snack bar', async ({ page }) => {
+    await page.route('**/demo/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
+    const app = new PlayerPage(page);
+    await app.open();
+    await app.openPodcast(READING_ROOM);
+    await app.tapEpisode('Chapter 9: The Last Tram');
+    await expect(
+      page.getByText('An error has occurred while trying to play audio tack'),
+    ).toHaveCount(1);
+  });
+
   test('notes are shown without anything of the feed that could run', async ({ page }) => {
     const hostile = [
       '<p onclick="window.hacked = 1" onmouseover="window.hacked = 2">Hello at 1:02:03</p>',
