@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from '../clock/types';
-import { EngineStreams } from './EngineStreams';
+import { EngineBase } from './EngineBase';
 import {
   POSITION_TICK_MS,
   type AudioEngine,
@@ -26,12 +26,10 @@ export type MemoryAudioEngineOptions<T> = {
  * `finishLoading`, `setDuration`, `setBuffered`, `fail`, `failNextLoad`, and it records
  * every operation it was asked for in `calls`.
  */
-export class MemoryAudioEngine<T> implements AudioEngine<T> {
+export class MemoryAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
   readonly #clock: Clock;
   readonly #durationOf: NonNullable<MemoryAudioEngineOptions<T>['durationOf']>;
   readonly #loadsAtOnce: boolean;
-  readonly #streams = new EngineStreams<T>();
-  #sources: readonly AudioSource<T>[] = [];
   #ticker: TimerHandle | undefined;
   #loadFailure: Error | undefined;
   #onCall: ((name: string) => void) | undefined;
@@ -40,55 +38,10 @@ export class MemoryAudioEngine<T> implements AudioEngine<T> {
   disposed = false;
 
   constructor(options: MemoryAudioEngineOptions<T>) {
+    super();
     this.#clock = options.clock;
     this.#durationOf = options.durationOf ?? (() => undefined);
     this.#loadsAtOnce = options.loadsAtOnce ?? true;
-  }
-
-  readonly playbackEvents$ = this.#streams.playbackEvents$;
-  readonly errors$ = this.#streams.errors$;
-  readonly playing$ = this.#streams.playing$;
-  readonly position$ = this.#streams.position$;
-  readonly bufferedPosition$ = this.#streams.bufferedPosition$;
-  readonly duration$ = this.#streams.duration$;
-  readonly speed$ = this.#streams.speed$;
-  readonly currentIndex$ = this.#streams.currentIndex$;
-  readonly sequenceState$ = this.#streams.sequenceState$;
-
-  get playbackEvent() {
-    return this.#streams.playbackEvent;
-  }
-  get playing() {
-    return this.#streams.playing;
-  }
-  get positionMs() {
-    return this.#streams.positionMs;
-  }
-  get bufferedPositionMs() {
-    return this.#streams.bufferedPositionMs;
-  }
-  get durationMs() {
-    return this.#streams.durationMs;
-  }
-  get speed() {
-    return this.#streams.speed;
-  }
-  get currentIndex() {
-    return this.#streams.currentIndex;
-  }
-  get sequenceState() {
-    return this.#streams.sequenceState;
-  }
-  get processingState(): ProcessingState {
-    return this.#streams.processingState;
-  }
-  get hasNext(): boolean {
-    const index = this.currentIndex;
-    return index !== undefined && index + 1 < this.#sources.length;
-  }
-  get hasPrevious(): boolean {
-    const index = this.currentIndex;
-    return index !== undefined && index > 0;
   }
 
   /** Runs `listener` as each operation starts, before it has any effect. */
@@ -101,10 +54,10 @@ export class MemoryAudioEngine<T> implements AudioEngine<T> {
     const failure = this.#loadFailure;
     this.#loadFailure = undefined;
     if (failure) throw failure;
-    this.#sources = sources;
-    this.#streams.setSequence(sources);
+    this.sources = sources;
+    this.streams.setSequence(sources);
     if (sources.length === 0) {
-      this.#streams.jump(0, { currentIndex: undefined, durationMs: undefined });
+      this.streams.jump(0, { currentIndex: undefined, durationMs: undefined });
       return;
     }
     const index = Math.min(Math.max(0, options.initialIndex), sources.length - 1);
@@ -118,31 +71,31 @@ export class MemoryAudioEngine<T> implements AudioEngine<T> {
     if (this.processingState === 'idle' && this.currentIndex !== undefined) {
       this.#enter(this.currentIndex, this.positionMs);
     }
-    this.#streams.update({ playing: true });
+    this.streams.update({ playing: true });
     this.#syncTicker();
   }
 
   async pause(): Promise<void> {
     this.#record('pause');
-    this.#streams.update({ playing: false });
+    this.streams.update({ playing: false });
     this.#syncTicker();
   }
 
   async stop(): Promise<void> {
     this.#record('stop');
-    this.#streams.update({ playing: false, processingState: 'idle' });
+    this.streams.update({ playing: false, processingState: 'idle' });
     this.#syncTicker();
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
     this.#record(index === undefined ? `seek ${positionMs}` : `seek ${positionMs} @${index}`);
     const target = index ?? this.currentIndex;
-    if (target === undefined || target < 0 || target >= this.#sources.length) return;
+    if (target === undefined || target < 0 || target >= this.sources.length) return;
     if (target !== this.currentIndex || this.processingState === 'idle') {
       this.#enter(target, positionMs);
     } else {
       const state = this.processingState === 'completed' ? 'ready' : this.processingState;
-      this.#streams.jump(this.#clamp(positionMs), { processingState: state });
+      this.streams.jump(this.#clamp(positionMs), { processingState: state });
     }
     this.#syncTicker();
   }
@@ -161,7 +114,7 @@ export class MemoryAudioEngine<T> implements AudioEngine<T> {
 
   async setSpeed(speed: number): Promise<void> {
     this.#record(`setSpeed ${speed}`);
-    this.#streams.update({ speed });
+    this.streams.update({ speed });
   }
 
   async dispose(): Promise<void> {
@@ -169,34 +122,34 @@ export class MemoryAudioEngine<T> implements AudioEngine<T> {
     this.disposed = true;
     this.#ticker?.cancel();
     this.#ticker = undefined;
-    this.#streams.update({ playing: false, processingState: 'idle' });
-    this.#streams.complete();
+    this.streams.update({ playing: false, processingState: 'idle' });
+    this.streams.complete();
   }
 
   // Scripting hooks for tests.
 
   /** Ends the current item's loading with the given length (or an unknown one). */
   finishLoading(durationMs?: number): void {
-    this.#streams.update({ processingState: 'ready', durationMs });
+    this.streams.update({ processingState: 'ready', durationMs });
     this.#syncTicker();
   }
 
   setDuration(durationMs: number | undefined): void {
-    this.#streams.update({ durationMs });
+    this.streams.update({ durationMs });
   }
 
   setBuffered(bufferedPositionMs: number): void {
-    this.#streams.update({ bufferedPositionMs });
+    this.streams.update({ bufferedPositionMs });
   }
 
   setProcessingState(processingState: ProcessingState): void {
-    this.#streams.update({ processingState });
+    this.streams.update({ processingState });
     this.#syncTicker();
   }
 
   /** Reports a playback failure, as a real engine does when a file cannot be played. */
   fail(error: AudioEngineError): void {
-    this.#streams.error(error);
+    this.streams.error(error);
   }
 
   /** Makes the next `setSources` reject with `error`. */
@@ -205,18 +158,18 @@ export class MemoryAudioEngine<T> implements AudioEngine<T> {
   }
 
   #enter(index: number, positionMs: number): void {
-    const source = this.#sources[index];
+    const source = this.sources[index];
     if (!source) return;
     const durationMs = this.#loadsAtOnce ? this.#durationOf(source, index) : undefined;
     // Position first: nobody should see the old position paired with the new item.
-    this.#streams.jump(0);
-    this.#streams.update({
+    this.streams.jump(0);
+    this.streams.update({
       durationMs,
       bufferedPositionMs: 0,
       processingState: this.#loadsAtOnce ? 'ready' : 'loading',
       currentIndex: index,
     });
-    if (positionMs !== 0) this.#streams.jump(this.#clamp(positionMs));
+    if (positionMs !== 0) this.streams.jump(this.#clamp(positionMs));
   }
 
   #clamp(positionMs: number): number {
@@ -239,14 +192,14 @@ export class MemoryAudioEngine<T> implements AudioEngine<T> {
     const duration = this.durationMs;
     const next = this.positionMs + POSITION_TICK_MS * this.speed;
     if (duration === undefined || next < duration) {
-      this.#streams.update({ positionMs: next });
+      this.streams.update({ positionMs: next });
       return;
     }
-    this.#streams.update({ positionMs: duration });
+    this.streams.update({ positionMs: duration });
     if (this.hasNext) {
       this.#enter(this.currentIndex! + 1, 0);
     } else {
-      this.#streams.update({ processingState: 'completed' });
+      this.streams.update({ processingState: 'completed' });
     }
     this.#syncTicker();
   }

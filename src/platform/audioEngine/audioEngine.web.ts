@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from '../clock/types';
-import { EngineStreams } from './EngineStreams';
+import { EngineBase } from './EngineBase';
 import type { MediaElementLike } from './MediaElementLike';
 import {
   POSITION_TICK_MS,
@@ -25,11 +25,9 @@ type Loaded = { readonly element: MediaElementLike; readonly index: number };
  * swaps elements. The browser's `timeupdate` fires only about four times a second and
  * unevenly, so the position is read on our own 200 ms tick while playing.
  */
-export class WebAudioEngine<T> implements AudioEngine<T> {
+export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
   readonly #clock: Clock;
   readonly #createElement: () => MediaElementLike;
-  readonly #streams = new EngineStreams<T>();
-  #sources: readonly AudioSource<T>[] = [];
   #current: Loaded | undefined;
   #preloaded: Loaded | undefined;
   /** A position asked for before the current element knew its length. */
@@ -39,61 +37,19 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
   #disposed = false;
 
   constructor(options: WebAudioEngineOptions) {
+    super();
     this.#clock = options.clock;
     this.#createElement = options.createElement ?? (() => new Audio());
-  }
-
-  readonly playbackEvents$ = this.#streams.playbackEvents$;
-  readonly errors$ = this.#streams.errors$;
-  readonly playing$ = this.#streams.playing$;
-  readonly position$ = this.#streams.position$;
-  readonly bufferedPosition$ = this.#streams.bufferedPosition$;
-  readonly duration$ = this.#streams.duration$;
-  readonly speed$ = this.#streams.speed$;
-  readonly currentIndex$ = this.#streams.currentIndex$;
-  readonly sequenceState$ = this.#streams.sequenceState$;
-
-  get playbackEvent() {
-    return this.#streams.playbackEvent;
-  }
-  get playing() {
-    return this.#streams.playing;
-  }
-  get positionMs() {
-    return this.#streams.positionMs;
-  }
-  get bufferedPositionMs() {
-    return this.#streams.bufferedPositionMs;
-  }
-  get durationMs() {
-    return this.#streams.durationMs;
-  }
-  get speed() {
-    return this.#streams.speed;
-  }
-  get currentIndex() {
-    return this.#streams.currentIndex;
-  }
-  get sequenceState() {
-    return this.#streams.sequenceState;
-  }
-  get hasNext(): boolean {
-    const index = this.currentIndex;
-    return index !== undefined && index + 1 < this.#sources.length;
-  }
-  get hasPrevious(): boolean {
-    const index = this.currentIndex;
-    return index !== undefined && index > 0;
   }
 
   async setSources(sources: readonly AudioSource<T>[], options: LoadOptions): Promise<void> {
     this.#assertUsable();
     for (const source of sources) new URL(source.uri, globalThis.location?.href);
     this.#release();
-    this.#sources = sources;
-    this.#streams.setSequence(sources);
+    this.sources = sources;
+    this.streams.setSequence(sources);
     if (sources.length === 0) {
-      this.#streams.jump(0, { currentIndex: undefined, durationMs: undefined });
+      this.streams.jump(0, { currentIndex: undefined, durationMs: undefined });
       return;
     }
     const index = Math.min(Math.max(0, options.initialIndex), sources.length - 1);
@@ -107,14 +63,14 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     this.#assertUsable();
     const index = this.currentIndex;
     if (!this.#current && index !== undefined) this.#enter(index, this.positionMs);
-    this.#streams.update({ playing: true });
+    this.streams.update({ playing: true });
     this.#startElement();
     this.#syncTicker();
   }
 
   async pause(): Promise<void> {
     this.#assertUsable();
-    this.#streams.update({ playing: false });
+    this.streams.update({ playing: false });
     this.#current?.element.pause();
     this.#syncTicker();
     this.#reportPosition();
@@ -125,14 +81,14 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     this.#reportPosition();
     this.#release();
     // The position stays: playing again after a stop starts where the stop left off.
-    this.#streams.update({ playing: false, processingState: 'idle', bufferedPositionMs: 0 });
+    this.streams.update({ playing: false, processingState: 'idle', bufferedPositionMs: 0 });
     this.#syncTicker();
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
     this.#assertUsable();
     const target = index ?? this.currentIndex;
-    if (target === undefined || target < 0 || target >= this.#sources.length) return;
+    if (target === undefined || target < 0 || target >= this.sources.length) return;
     const clamped = Math.max(0, positionMs);
     if (target !== this.currentIndex) {
       this.#enter(target, clamped);
@@ -140,11 +96,11 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     } else if (!this.#current) {
       // Stopped: remember where to start, load nothing until asked to play.
       this.#pendingSeekMs = clamped;
-      this.#streams.jump(clamped);
+      this.streams.jump(clamped);
     } else {
       this.#seekElement(this.#current.element, clamped);
-      const state = this.#streams.processingState === 'completed' ? 'buffering' : undefined;
-      this.#streams.jump(clamped, state ? { processingState: state } : {});
+      const state = this.streams.processingState === 'completed' ? 'buffering' : undefined;
+      this.streams.jump(clamped, state ? { processingState: state } : {});
       if (this.playing && state) this.#startElement();
     }
     this.#syncTicker();
@@ -162,16 +118,16 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     this.#assertUsable();
     if (this.#current) this.#current.element.playbackRate = speed;
     if (this.#preloaded) this.#preloaded.element.playbackRate = speed;
-    this.#streams.update({ speed });
+    this.streams.update({ speed });
   }
 
   async dispose(): Promise<void> {
     if (this.#disposed) return;
     this.#release();
-    this.#streams.update({ playing: false, processingState: 'idle' });
+    this.streams.update({ playing: false, processingState: 'idle' });
     this.#disposed = true;
     this.#syncTicker();
-    this.#streams.complete();
+    this.streams.complete();
   }
 
   #assertUsable(): void {
@@ -180,7 +136,7 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
 
   /** Makes `index` the current item at `positionMs`, reusing the preloaded element. */
   #enter(index: number, positionMs: number): void {
-    const source = this.#sources[index];
+    const source = this.sources[index];
     if (!source) return;
     this.#detach?.();
     this.#detach = undefined;
@@ -203,14 +159,14 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     this.#detach = this.#listen(element);
 
     const ready = element.readyState >= HAVE_FUTURE_DATA;
-    this.#streams.jump(0);
-    this.#streams.update({
+    this.streams.jump(0);
+    this.streams.update({
       durationMs: element.readyState >= HAVE_METADATA ? durationOf(element) : undefined,
       bufferedPositionMs: bufferedOf(element),
       processingState: ready ? 'ready' : 'loading',
       currentIndex: index,
     });
-    if (positionMs > 0) this.#streams.jump(positionMs);
+    if (positionMs > 0) this.streams.jump(positionMs);
     this.#preloadAfter(index);
   }
 
@@ -219,7 +175,7 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     if (this.#preloaded?.index === nextIndex) return;
     if (this.#preloaded) this.#releaseElement(this.#preloaded.element);
     this.#preloaded = undefined;
-    const next = this.#sources[nextIndex];
+    const next = this.sources[nextIndex];
     if (!next) return;
     const element = this.#load(next.uri);
     element.playbackRate = this.speed;
@@ -252,31 +208,31 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
       const name = (error as { name?: string } | null)?.name;
       if (name === 'AbortError' || name === 'NotSupportedError') return;
       if (this.#current !== current) return;
-      this.#streams.error({ message: describe(error), index: current.index });
+      this.streams.error({ message: describe(error), index: current.index });
     });
   }
 
   #listen(element: MediaElementLike): () => void {
     const handlers: Record<string, () => void> = {
       loadstart: () => {
-        if (this.#streams.processingState !== 'idle') return;
-        this.#streams.update({ processingState: 'loading' });
+        if (this.streams.processingState !== 'idle') return;
+        this.streams.update({ processingState: 'loading' });
       },
       loadedmetadata: () => {
         if (this.#pendingSeekMs !== undefined) this.#seekElement(element, this.#pendingSeekMs);
-        this.#streams.update({ durationMs: durationOf(element) });
+        this.streams.update({ durationMs: durationOf(element) });
       },
-      durationchange: () => this.#streams.update({ durationMs: durationOf(element) }),
-      progress: () => this.#streams.update({ bufferedPositionMs: bufferedOf(element) }),
+      durationchange: () => this.streams.update({ durationMs: durationOf(element) }),
+      progress: () => this.streams.update({ bufferedPositionMs: bufferedOf(element) }),
       waiting: () => {
-        this.#streams.update({ processingState: 'buffering' });
+        this.streams.update({ processingState: 'buffering' });
         this.#syncTicker();
       },
       canplay: () => this.#becameReady(element),
       canplaythrough: () => this.#becameReady(element),
       playing: () => this.#becameReady(element),
       seeked: () => {
-        this.#streams.update({ bufferedPositionMs: bufferedOf(element) });
+        this.streams.update({ bufferedPositionMs: bufferedOf(element) });
         this.#reportPosition();
         if (element.readyState >= HAVE_FUTURE_DATA) this.#becameReady(element);
       },
@@ -284,7 +240,7 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
       error: () => {
         const index = this.#current?.index;
         const mediaError = element.error;
-        this.#streams.error({
+        this.streams.error({
           message: mediaError?.message || 'The audio could not be played.',
           ...(mediaError ? { code: mediaError.code } : {}),
           ...(index !== undefined ? { index } : {}),
@@ -304,8 +260,8 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
 
   #becameReady(element: MediaElementLike): void {
     if (this.#current?.element !== element) return;
-    if (this.#streams.processingState === 'completed' && element.currentTime > 0) return;
-    this.#streams.update({
+    if (this.streams.processingState === 'completed' && element.currentTime > 0) return;
+    this.streams.update({
       processingState: 'ready',
       durationMs: durationOf(element),
       bufferedPositionMs: bufferedOf(element),
@@ -317,12 +273,12 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
     if (this.#current?.element !== element) return;
     // The last position goes out as the full length, so listeners see the item finish.
     const duration = durationOf(element);
-    this.#streams.update({ positionMs: duration ?? element.currentTime * 1000 });
+    this.streams.update({ positionMs: duration ?? element.currentTime * 1000 });
     if (this.hasNext) {
       this.#enter(this.currentIndex! + 1, 0);
       this.#startElement();
     } else {
-      this.#streams.update({ processingState: 'completed' });
+      this.streams.update({ processingState: 'completed' });
     }
     this.#syncTicker();
   }
@@ -334,7 +290,7 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
       this.#pendingSeekMs !== undefined
         ? this.#pendingSeekMs
         : Math.round(current.element.currentTime * 1000);
-    this.#streams.update({ positionMs, bufferedPositionMs: bufferedOf(current.element) });
+    this.streams.update({ positionMs, bufferedPositionMs: bufferedOf(current.element) });
   }
 
   #syncTicker(): void {
@@ -342,7 +298,7 @@ export class WebAudioEngine<T> implements AudioEngine<T> {
       !this.#disposed &&
       this.playing &&
       this.#current !== undefined &&
-      this.#streams.processingState === 'ready';
+      this.streams.processingState === 'ready';
     if (shouldTick && !this.#ticker) {
       this.#ticker = this.#clock.setInterval(() => this.#reportPosition(), POSITION_TICK_MS);
     } else if (!shouldTick && this.#ticker) {
