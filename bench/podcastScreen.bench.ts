@@ -1,10 +1,13 @@
 // Opening a podcast page in Chromium: from the tap on the dashboard row to the first
 // episode row on screen, for a feed of 5000 episodes beside one of 20. Needs a build
-// (`npm run build`); the feed is served by intercepting the demo feed's request.
+// (`npm run build`); the feed is served in place of the first demo feed by the bench's own
+// server, so the measurement includes a real download rather than the browser driver's
+// interception.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { chromium, type Page } from '@playwright/test';
+import { Hono } from 'hono';
 import { findChromium } from '../e2e/findChromium';
 import { createApp } from '../server/app';
 import { generatedFeed } from './generatedFeed';
@@ -13,7 +16,7 @@ import type { Benchmark } from './run';
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
 const ROUNDS = 9;
 const ROW_TITLE = 'حكايات من التاريخ';
-const FEED_PATH = '**/demo/feeds/tales-of-history.xml';
+const FEED_PATH = '/demo/feeds/tales-of-history.xml';
 
 // Written as text: tsx would otherwise wrap the page-side functions in helpers that do
 // not exist in the page.
@@ -34,11 +37,7 @@ async function timeToFirstRow(page: Page): Promise<number> {
   return page.evaluate(`(${TIME_TO_FIRST_ROW})(${JSON.stringify(ROW_TITLE)})`) as Promise<number>;
 }
 
-async function measure(page: Page, baseUrl: string, feed: string): Promise<number[]> {
-  await page.unroute(FEED_PATH);
-  await page.route(FEED_PATH, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
-  );
+async function measure(page: Page, baseUrl: string): Promise<number[]> {
   const samples: number[] = [];
   for (let round = 0; round < ROUNDS + 2; round++) {
     await page.goto(baseUrl);
@@ -58,7 +57,10 @@ export const podcastScreenBenchmark: Benchmark = {
       console.log('No build in dist/: run `npm run build` first.');
       return;
     }
-    const app = createApp({ distDir, demoDir: path.join(REPO_ROOT, 'demo') });
+    let feed = '';
+    const app = new Hono();
+    app.get(FEED_PATH, (c) => c.body(feed, 200, { 'content-type': 'application/rss+xml' }));
+    app.route('/', createApp({ distDir, demoDir: path.join(REPO_ROOT, 'demo') }));
     const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
       const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
     });
@@ -72,8 +74,8 @@ export const podcastScreenBenchmark: Benchmark = {
       });
       const rows: string[] = [];
       for (const episodes of [20, 5000]) {
-        const feed = generatedFeed(episodes);
-        const samples = await measure(page, `http://127.0.0.1:${port}/`, feed);
+        feed = generatedFeed(episodes);
+        const samples = await measure(page, `http://127.0.0.1:${port}/`);
         const median = samples[Math.floor(samples.length / 2)]!;
         rows.push(
           `| ${episodes} episodes (${(feed.length / 1e6).toFixed(1)} MB) | ${samples[0]!.toFixed(0)} | ${median.toFixed(0)} | ${samples.at(-1)!.toFixed(0)} |`,
