@@ -19,7 +19,4 @@ export class AgreementCubit extends Cubit<AgreementState> {
     const needed = await this.#dao.isAgreementNeeded();
     this.emit(needed ? new AgreementRequiredState() : new AgreementDisabledState());
   }
-
-  /** The dialog was closed without an answer while prompting; nothing is stored here. */
-  dialogDismissed(): void {}
 }
