@@ -24,6 +24,8 @@ export default defineConfig({
     viewport: { width: 360, height: 740 },
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // A test that wants the app's service worker asks for it; others see the network as is.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -35,6 +35,7 @@ import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
 import { viaFeedProxy } from './feedProxy';
 import { loadIconFont } from './iconFont';
 import { MyApp } from './MyApp';
+import { registerServiceWorker } from './registerServiceWorker';
 import { NavigationBreadcrumbObserver } from './NavigationBreadcrumbObserver';
 import { startUp } from './startUp';
 
@@ -60,6 +61,7 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
 }
 
 loadIconFont();
+registerServiceWorker();
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 
