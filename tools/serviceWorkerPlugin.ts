@@ -36,6 +36,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== SCOPE.origin) return;
   if (request.mode === 'navigate') {
+    // Pages shown inside the app's web view are theirs to fail; it has its own error page.
+    if (request.destination !== 'document') return;
     // The newest page when the network answers; the kept one when it does not.
     event.respondWith(fetch(request).catch(() => caches.match(PAGE).then((r) => r || Response.error())));
     return;
