@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseConfigText } from '#/config/configSchema';
@@ -94,8 +94,11 @@ describe('MyApp', () => {
       const label = { podcast: 'Podcast page', dashboard: 'Dashboard page', about: 'About page' }[
         activity.kind
       ];
-      const regions = screen.getAllByRole('region', { name: label });
-      expect(regions.at(-1)!.textContent).toContain(activity.model.title);
+      // Pages other than the dashboard arrive as their own chunks.
+      await waitFor(() => {
+        const regions = screen.getAllByRole('region', { name: label });
+        expect(regions.at(-1)!.textContent).toContain(activity.model.title);
+      });
     }
     expect(() => navigator.pushNamed('/podcast_9999999999_ffffffffff')).toThrow('No route named');
   });
@@ -113,7 +116,7 @@ describe('MyApp', () => {
     const { navigator, orientation } = await renderApp();
     const podcast = config.activities.find((a) => a.kind === 'podcast')!;
     await act(async () => void navigator.pushNamed(podcast.model.route));
-    expect(orientation.current).toEqual(['portraitUp', 'portraitDown']);
+    await waitFor(() => expect(orientation.current).toEqual(['portraitUp', 'portraitDown']));
     await act(async () => navigator.pop());
     expect(orientation.current).toEqual([
       'portraitUp',

@@ -17,10 +17,12 @@ import {
   PreferencesToken,
   UrlOpenerToken,
 } from '#/framework/platformTokens';
+import { loadAboutPage } from '#/features/about/AboutActivity';
 import { initAdsDisabled } from '#/features/ads/disabledAds';
 import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { Analytics } from '#/features/analytics/Analytics';
+import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
 import { webClock } from '#/platform/clock/clock.web';
@@ -97,5 +99,12 @@ void startUp({
       ]}
     />
   ),
-  attachRoot: (root) => createRoot(container).render(root),
+  attachRoot: (root) => {
+    createRoot(container).render(root);
+    // Fetch the other pages' code while the listener looks at the first screen.
+    setTimeout(() => {
+      void loadPodcastPage();
+      void loadAboutPage();
+    }, 500);
+  },
 });
