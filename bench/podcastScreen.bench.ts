@@ -42,6 +42,8 @@ async function measure(page: Page, baseUrl: string): Promise<number[]> {
   for (let round = 0; round < ROUNDS + 2; round++) {
     await page.goto(baseUrl);
     await page.getByRole('button', { name: ROW_TITLE, exact: true }).waitFor();
+    // As a listener would: the first screen is up and the other pages' code has arrived.
+    await page.waitForLoadState('networkidle');
     const ms = await timeToFirstRow(page);
     if (round >= 2) samples.push(ms);
   }

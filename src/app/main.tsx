@@ -101,10 +101,13 @@ void startUp({
   ),
   attachRoot: (root) => {
     createRoot(container).render(root);
-    // Fetch the other pages' code while the listener looks at the first screen.
-    setTimeout(() => {
+    // Fetch the other pages' code as soon as the first screen is up, while the listener
+    // looks at it.
+    const prefetch = () => {
       void loadPodcastPage();
       void loadAboutPage();
-    }, 500);
+    };
+    if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 1000 });
+    else setTimeout(prefetch, 200);
   },
 });
