@@ -57,12 +57,18 @@ export const parserBenchmark: Benchmark = {
           floor: () => floor(bytes),
           bytes: () => readPodcast(bytes),
           text: () => Podcast.fromXml(parseXml(text)),
-          // Two widely used feed parsers, for comparison only (their parse runs
-          // synchronously inside the call, so the timing covers it).
+        },
+        size > 5 ? 15 : 30,
+      );
+      // Two widely used feed parsers, for comparison only, timed in rounds of their own:
+      // sharing rounds with ours let their garbage and compiled code slow ours down.
+      // Their parse runs synchronously inside the call, so the timing covers it.
+      const others = timeInTurns(
+        {
           rssParser: () => void rssParser.parseString(text).catch(() => {}),
           partytime: () => partytimeParseFeed(text),
         },
-        size > 5 ? 15 : 30,
+        size > 5 ? 5 : 15,
       );
       const retained = retainedBytes(() => {
         const document = parseXml(text);
@@ -78,8 +84,8 @@ export const parserBenchmark: Benchmark = {
       row('floor (UTF-8 decode + scan for <)', timings.floor, false);
       row('readPodcast(bytes), with decoding', timings.bytes, true);
       row('Podcast.fromXml(parseXml(text))', timings.text, true);
-      row('rss-parser parseString(text)', timings.rssParser, true);
-      row('podcast-partytime parseFeed(text)', timings.partytime, true);
+      row('rss-parser parseString(text)', others.rssParser, true);
+      row('podcast-partytime parseFeed(text)', others.partytime, true);
       console.log(`  tree and model of one parse hold ${mb(retained).toFixed(1)} MB of heap\n`);
       collectGarbage();
     }
