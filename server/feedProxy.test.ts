@@ -5,7 +5,7 @@ import path from 'node:path';
 import { Hono } from 'hono';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseConfigText } from '../src/config/configSchema';
-import { isBlockedAddress } from './blockedAddress';
+import { isBlockedAddress } from 'podcast-feed/net';
 import { feedAllowList } from './feedAllowList';
 import { addFeedProxy, FEED_PROXY_PATH } from './feedProxy';
 

@@ -7,7 +7,7 @@ import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
 import type { Context, Hono } from 'hono';
-import { isBlockedAddress } from './blockedAddress';
+import { isBlockedAddress } from 'podcast-feed/net';
 
 export const FEED_PROXY_PATH = '/feed-proxy';
 

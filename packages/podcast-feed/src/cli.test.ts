@@ -64,9 +64,13 @@ describe('podcast-feed command', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     try {
-      const ok = await run([`${base}/feed.xml`]);
+      // A feed on this machine is refused unless the caller says it means it.
+      const refused = await run([`${base}/feed.xml`]);
+      expect(refused.status).toBe(1);
+      expect(refused.err).toMatch(/not a public address/);
+      const ok = await run(['--allow-private', `${base}/feed.xml`]);
       expect(JSON.parse(ok.out).title).toBe('Café');
-      const missing = await run([`${base}/none.xml`]);
+      const missing = await run(['--allow-private', `${base}/none.xml`]);
       expect(missing.status).toBe(1);
       expect(missing.err).toMatch(/HTTP 404/);
     } finally {
@@ -75,7 +79,10 @@ describe('podcast-feed command', () => {
   });
 
   it('prints usage with status 2 without exactly one argument', async () => {
-    expect(await run([])).toMatchObject({ status: 2, err: 'Usage: podcast-feed FILE|URL\n' });
+    expect(await run([])).toMatchObject({
+      status: 2,
+      err: 'Usage: podcast-feed [--allow-private] FILE|URL\n',
+    });
   });
 
   it('runs as the installed bin', async () => {

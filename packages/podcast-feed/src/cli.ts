@@ -1,20 +1,18 @@
 // `podcast-feed FILE|URL`: prints the feed's podcast as JSON, in the same map form the app
 // uses. Exit status 1, with one line on stderr, when the feed cannot be read or used; 2 on
 // a usage error. The app-building service runs it to check a feed before building an app.
+//
+// URLs come from the service's customers: a feed on this machine or a private network is
+// refused (on every redirect too) unless `--allow-private` says the caller means it.
 import { readFile } from 'node:fs/promises';
+import { fetchPublicFeed } from './net/fetchPublicFeed';
 import { readPodcast } from './readPodcast';
 
-const FETCH_TIMEOUT_MS = 30_000;
-
-async function load(source: string): Promise<{ bytes: Uint8Array; contentType: string | null }> {
-  if (/^https?:\/\//i.test(source)) {
-    const response = await fetch(source, { signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
-    if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
-    return {
-      bytes: new Uint8Array(await response.arrayBuffer()),
-      contentType: response.headers.get('content-type'),
-    };
-  }
+async function load(
+  source: string,
+  allowPrivate: boolean,
+): Promise<{ bytes: Uint8Array; contentType: string | null }> {
+  if (/^https?:\/\//i.test(source)) return fetchPublicFeed(source, { allowPrivate });
   return { bytes: await readFile(source), contentType: null };
 }
 
@@ -28,13 +26,15 @@ export async function main(
   out: (text: string) => void = (text) => process.stdout.write(text),
   err: (text: string) => void = (text) => process.stderr.write(text),
 ): Promise<number> {
-  if (args.length !== 1 || args[0] === '-h' || args[0] === '--help') {
-    err('Usage: podcast-feed FILE|URL\n');
+  const allowPrivate = args.includes('--allow-private');
+  const rest = args.filter((a) => a !== '--allow-private');
+  if (rest.length !== 1 || rest[0] === '-h' || rest[0] === '--help') {
+    err('Usage: podcast-feed [--allow-private] FILE|URL\n');
     return 2;
   }
-  const source = args[0]!;
+  const source = rest[0]!;
   try {
-    const { bytes, contentType } = await load(source);
+    const { bytes, contentType } = await load(source, allowPrivate);
     const podcast = readPodcast(bytes, contentType);
     out(JSON.stringify(podcast.toJson(), null, 2) + '\n');
     return 0;

@@ -1,6 +1,6 @@
 import { BlockList, isIP } from 'node:net';
 
-// Addresses the feed proxy never connects to: this machine and the networks behind it.
+// Addresses a feed fetch never connects to: this machine and the networks behind it.
 const blocked = new BlockList();
 blocked.addSubnet('0.0.0.0', 8, 'ipv4'); // "this network": 0.0.0.0 reaches this machine
 blocked.addSubnet('127.0.0.0', 8, 'ipv4'); // loopback
