@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appConfigPlugin } from './tools/appConfigPlugin';
-import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin';
+import { appConfigPlugin } from './tools/appConfigPlugin.ts';
+import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
 
 // APP_CONFIG names the configuration file to build; the demo configuration by default.
 const configFile = process.env.APP_CONFIG ?? 'demo/config.json';
@@ -15,5 +15,15 @@ export default defineConfig({
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    rollupOptions: {
+      output: {
+        // React and MUI change less often than the app: a chunk of their own stays cached
+        // on the phone across the app's updates.
+        manualChunks: (id: string) =>
+          /node_modules\/(react|react-dom|scheduler|@mui|@emotion|stylis)/.test(id)
+            ? 'vendor'
+            : undefined,
+      },
+    },
   },
 });
