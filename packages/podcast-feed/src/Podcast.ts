@@ -1,6 +1,6 @@
 import { optional } from './optional';
 import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode';
-import type { XmlDocument, XmlElement, XmlNode } from './xml/XmlNode';
+import type { XmlDocument, XmlElement } from './xml/XmlNode';
 
 export type PodcastFields = {
   episodes: readonly PodcastEpisode[];
@@ -139,28 +139,12 @@ export class Podcast {
     const wanted = new Set<string>(CHANNEL_DESCENDANTS);
     const below = new Map<string, XmlElement>();
     const items: XmlElement[] = [];
-    const lists: (readonly XmlNode[])[] = [channel.children];
-    const indices: number[] = [0];
-    let depth = 0;
-    while (depth >= 0) {
-      const list = lists[depth]!;
-      const index = indices[depth]!;
-      if (index >= list.length) {
-        depth--;
-        continue;
-      }
-      indices[depth] = index + 1;
-      const node = list[index]!;
-      if (typeof node === 'string') continue;
+    channel.walk((node) => {
       const name = node.name;
       if (name === 'item') items.push(node);
       else if (wanted.has(name) && !below.has(name)) below.set(name, node);
-      if (node.children.length > 0) {
-        depth++;
-        lists[depth] = node.children;
-        indices[depth] = 0;
-      }
-    }
+      return true;
+    });
 
     const children = new Map<string, XmlElement>();
     for (const child of channel.children) {
