@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { addDemoMedia } from './demoMedia';
 import { addFeedProxy, type FeedProxyOptions } from './feedProxy';
+import { addTestScripting } from './testScripting';
 
 export type ServerOptions = {
   /** The built app (`npm run build`). */
@@ -21,6 +22,10 @@ export function createApp(options: ServerOptions): Hono {
 
   if (options.feedProxy) addFeedProxy(app, options.feedProxy);
   if (options.demoDir) {
+    // The demo's own services (test ads, consent, the ad report, error reports) read their
+    // per-client scripts and keep what they received through this.
+    const scripting = addTestScripting(app);
+    void scripting;
     const demo = path.relative(process.cwd(), options.demoDir) || '.';
     app.use(
       '/demo/*',
