@@ -28,6 +28,7 @@ import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerT
 import { GamificationCubitToken } from '#/features/gamification/GamificationCubit';
 import { RecordingAnalyticsClient } from '#/platform/analytics/analytics.memory';
 import { RecordingErrorReporter } from '#/platform/errorReporting/errorReporting.memory';
+import { createMemoryFirebase } from '#/platform/firebase/firebase.memory';
 import { RecordingOrientation } from '#/platform/orientation/orientation.memory';
 import { createMemoryPreferences } from '#/platform/preferences/preferences.memory';
 import { MyApp } from './MyApp';
@@ -47,8 +48,9 @@ async function renderApp() {
     errorReporter,
     analyticsClient: analytics,
     navigationController,
-    analyticsListener: { beforeNavigate: async () => false, onNavigate: () => {} },
-    firebase: { initializeApp: async () => {} },
+    createAnalyticsListener: () => ({ beforeNavigate: async () => false, onNavigate: () => {} }),
+    currentActivity: () => '',
+    firebase: createMemoryFirebase(),
     openPreferences: async () => createMemoryPreferences(),
     initAds: async () => {},
     buildRoot: (appModel, appointmentRepository) => (

@@ -26,14 +26,15 @@ import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
 import { webClock } from '#/platform/clock/clock.web';
-import { DeveloperLogErrorReporter } from '#/platform/errorReporting/errorReporting.developerLog';
+import { SentryErrorReporter } from '#/platform/errorReporting/errorReporting.web';
 import { WebFileCache } from '#/platform/fileCache/fileCache.web';
-import { disabledFirebase } from '#/platform/firebase/firebase.disabled';
+import { createWebFirebase } from '#/platform/firebase/firebase.web';
 import { createFetchHttpClient } from '#/platform/http/http.web';
 import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSession.web';
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { openWebPreferences } from '#/platform/preferences/preferences.web';
 import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
+import { errorReportTunnel } from './errorReportTunnel';
 import { viaFeedProxy } from './feedProxy';
 import { loadIconFont } from './iconFont';
 import { MyApp } from './MyApp';
@@ -43,7 +44,10 @@ import { startUp } from './startUp';
 
 // The composition root: the web adapters of every port, and the one instance of each
 // process-wide service.
-const errorReporter = new DeveloperLogErrorReporter();
+const errorReporter = new SentryErrorReporter({
+  tunnel: (dsn) => errorReportTunnel(dsn, window.location.origin),
+});
+const breadcrumbs = new NavigationBreadcrumbObserver(errorReporter);
 const analyticsClient = new DeveloperLogAnalyticsClient();
 const navigationController = new NavigationController({
   analytics: analyticsClient,
@@ -70,18 +74,21 @@ if (!container) throw new Error('The page has no #root element.');
 void startUp({
   config,
   errorReporter,
-  firebase: disabledFirebase,
+  firebase: createWebFirebase(config.firebaseWebConfig),
   analyticsClient,
   openPreferences: () => preferences,
   navigationController,
-  analyticsListener: new Analytics(preferences),
+  createAnalyticsListener: (firebaseAnalytics) => new Analytics(firebaseAnalytics, preferences),
+  currentActivity: () => breadcrumbs.topPageName,
+  // The browser tests' own build sends every error report, so that tests can read them.
+  ...(import.meta.env.VITE_TEST_HOOKS === '1' ? { errorSampleRate: 1 } : {}),
   initAds: initAdsDisabled,
   buildRoot: (appModel, appointmentRepository) => (
     <MyApp
       appModel={appModel}
       appointmentRepository={appointmentRepository}
       preferredLocales={navigator.languages}
-      extraObservers={[new NavigationBreadcrumbObserver(errorReporter)]}
+      extraObservers={[breadcrumbs]}
       services={[
         provideValue(NavigationControllerToken, () => navigationController),
         provideValue(OrientationToken, () => webOrientation),

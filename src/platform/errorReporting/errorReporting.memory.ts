@@ -1,13 +1,16 @@
-import type { ErrorReporter, ErrorReportOptions, ErrorReportScope } from './types';
+import type { ErrorReporter, ErrorReportHint, ErrorReportOptions, ErrorReportScope } from './types';
 
+/** Records what would be reported, with the scope and activity of each moment (tests). */
 export class RecordingErrorReporter implements ErrorReporter {
   options: ErrorReportOptions | null = null;
   scope: ErrorReportScope | null = null;
   readonly reports: {
     error: unknown;
-    hint: Readonly<Record<string, string>> | undefined;
+    hint: ErrorReportHint | undefined;
     scope: ErrorReportScope | null;
   }[] = [];
+  /** The activity of each report's moment, in the order of `reports`. */
+  readonly activities: (string | null)[] = [];
   readonly breadcrumbs: string[] = [];
 
   async start(options: ErrorReportOptions, runner: () => void): Promise<void> {
@@ -17,8 +20,9 @@ export class RecordingErrorReporter implements ErrorReporter {
   configureScope(scope: ErrorReportScope): void {
     this.scope = scope;
   }
-  async captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void> {
+  async captureException(error: unknown, hint?: ErrorReportHint): Promise<void> {
     this.reports.push({ error, hint, scope: this.scope });
+    this.activities.push(this.options?.activity() ?? null);
   }
   addBreadcrumb(category: string, message: string): void {
     this.breadcrumbs.push(`${category}: ${message}`);
