@@ -31,6 +31,7 @@ import { RecordingErrorReporter } from '#/platform/errorReporting/errorReporting
 import { createMemoryFirebase } from '#/platform/firebase/firebase.memory';
 import { RecordingOrientation } from '#/platform/orientation/orientation.memory';
 import { createMemoryPreferences } from '#/platform/preferences/preferences.memory';
+import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
@@ -63,6 +64,15 @@ async function renderApp() {
           provideValue(NavigationControllerToken, () => navigationController),
           provideValue(OrientationToken, () => orientation),
           provideValue(UrlOpenerToken, () => new RecordingUrlOpener()),
+          provideValue(
+            RateAppToken,
+            () =>
+              new RateApp({
+                preferences: Promise.resolve(createMemoryPreferences()),
+                clock: new MemoryClock(),
+                urlOpener: new RecordingUrlOpener(),
+              }),
+          ),
           provideValue(PreferencesToken, async () => createMemoryPreferences()),
           provideValue(FileCacheToken, () => new MemoryFileCache({ http: new MemoryHttpClient() })),
           provideValue(AudioServicesToken, () =>

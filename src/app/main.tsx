@@ -23,6 +23,7 @@ import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioS
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { Analytics } from '#/features/analytics/Analytics';
 import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
+import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
 import { webClock } from '#/platform/clock/clock.web';
@@ -103,6 +104,10 @@ void startUp({
           }),
         ),
         provideValue(UrlOpenerToken, () => webUrlOpener),
+        provideValue(
+          RateAppToken,
+          () => new RateApp({ preferences, clock: webClock, urlOpener: webUrlOpener }),
+        ),
       ]}
     />
   ),
