@@ -137,6 +137,12 @@ export class SentryErrorReporter implements ErrorReporter {
     else if (this.#state === 'loading') {
       if (this.#early.length < MAX_EARLY) this.#early.push(report);
       else this.#dropped++;
+    } else if (this.#state === 'off' && report.kind === 'exception' && !report.uncaught) {
+      // Not sent anywhere, so at least the developer sees it (the browser shows uncaught
+      // errors itself).
+      log(
+        `not reported: ${String(report.error)}${report.hint ? ' ' + JSON.stringify(report.hint) : ''}`,
+      );
     }
   }
 
