@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_HOOKS_URL } from '../playwright.config';
 import { AppPage } from './page-models/AppPage';
+import { ErrorReports } from './page-models/ErrorReports';
 
 // These run against the build with varied navigation types: the dashboard carries the
 // drawer, the first podcast has no leading control, the others a back button.
@@ -47,12 +48,14 @@ test('the drawer lists the activities and About last, and an entry opens its pag
 });
 
 test('a listener that throws is reported and the page is pushed all the same', async ({ page }) => {
+  const reports = await new ErrorReports(page, TEST_HOOKS_URL).attach();
   const app = new AppPage(page);
   await app.open();
   await addThrowingListener(page);
   await openDrawerEntry(app, 'Reading Room');
   await expect(app.region('Podcast page')).toBeVisible();
-  await app.expectLogged('"exception":"Error when navigating to podcast_activity"');
+  const event = await reports.eventWithMessage('listener failed on purpose');
+  expect(event.extra).toEqual({ exception: 'Error when navigating to podcast_activity' });
 });
 
 test('the leading control follows the navigation type', async ({ page }) => {

@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { addDemoMedia } from './demoMedia';
 import { addFeedProxy, type FeedProxyOptions } from './feedProxy';
+import { addSentryEnvelopes } from './sentryEnvelopes';
 import { addTestScripting } from './testScripting';
 
 export type ServerOptions = {
@@ -13,6 +14,8 @@ export type ServerOptions = {
   readonly demoDir: string | null;
   /** The feed proxy's settings (its allow-list above all), or absent for no proxy. */
   readonly feedProxy?: FeedProxyOptions;
+  /** The configured error-reporting DSN, whose envelopes the demo server keeps for tests. */
+  readonly errorReportsDsn?: string;
 };
 
 /** The local and production server: the built app, plus the demo content when asked. */
@@ -25,7 +28,9 @@ export function createApp(options: ServerOptions): Hono {
     // The demo's own services (test ads, consent, the ad report, error reports) read their
     // per-client scripts and keep what they received through this.
     const scripting = addTestScripting(app);
-    void scripting;
+    if (options.errorReportsDsn) {
+      addSentryEnvelopes(app, { dsn: options.errorReportsDsn, scripting });
+    }
     const demo = path.relative(process.cwd(), options.demoDir) || '.';
     app.use(
       '/demo/*',

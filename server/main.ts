@@ -2,6 +2,7 @@ import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { assertBuilt, createApp } from './app';
 import { loadFeedAllowList } from './feedAllowList';
+import { loadSentryDsn } from './sentryEnvelopes';
 
 const root = path.resolve(import.meta.dirname, '..');
 const distDir = path.resolve(root, process.env.APP_OUT_DIR ?? 'dist');
@@ -15,6 +16,7 @@ const app = createApp({
   distDir,
   demoDir: path.join(root, 'demo'),
   feedProxy: { allowList: loadFeedAllowList(configFile) },
+  errorReportsDsn: loadSentryDsn(configFile),
 });
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;

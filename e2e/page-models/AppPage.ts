@@ -37,6 +37,13 @@ export class AppPage {
     return this.page.getByRole('heading', { level: 1 });
   }
 
+  /** What the app's event client recorded (set-up and events), in order. */
+  analyticsLog(): string[] {
+    return this.consoleLines
+      .filter((line) => line.startsWith('[analytics] '))
+      .map((line) => line.slice('[analytics] '.length));
+  }
+
   async expectLogged(text: string) {
     await expect.poll(() => this.consoleLines.some((line) => line.includes(text))).toBe(true);
   }

@@ -28,8 +28,10 @@ import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerT
 import { GamificationCubitToken } from '#/features/gamification/GamificationCubit';
 import { RecordingAnalyticsClient } from '#/platform/analytics/analytics.memory';
 import { RecordingErrorReporter } from '#/platform/errorReporting/errorReporting.memory';
+import { createMemoryFirebase } from '#/platform/firebase/firebase.memory';
 import { RecordingOrientation } from '#/platform/orientation/orientation.memory';
 import { createMemoryPreferences } from '#/platform/preferences/preferences.memory';
+import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
@@ -47,8 +49,9 @@ async function renderApp() {
     errorReporter,
     analyticsClient: analytics,
     navigationController,
-    analyticsListener: { beforeNavigate: async () => false, onNavigate: () => {} },
-    firebase: { initializeApp: async () => {} },
+    createAnalyticsListener: () => ({ beforeNavigate: async () => false, onNavigate: () => {} }),
+    currentActivity: () => '',
+    firebase: createMemoryFirebase(),
     openPreferences: async () => createMemoryPreferences(),
     initAds: async () => {},
     buildRoot: (appModel, appointmentRepository) => (
@@ -61,6 +64,15 @@ async function renderApp() {
           provideValue(NavigationControllerToken, () => navigationController),
           provideValue(OrientationToken, () => orientation),
           provideValue(UrlOpenerToken, () => new RecordingUrlOpener()),
+          provideValue(
+            RateAppToken,
+            () =>
+              new RateApp({
+                preferences: Promise.resolve(createMemoryPreferences()),
+                clock: new MemoryClock(),
+                urlOpener: new RecordingUrlOpener(),
+              }),
+          ),
           provideValue(PreferencesToken, async () => createMemoryPreferences()),
           provideValue(FileCacheToken, () => new MemoryFileCache({ http: new MemoryHttpClient() })),
           provideValue(AudioServicesToken, () =>
@@ -94,11 +106,15 @@ describe('MyApp', () => {
       const label = { podcast: 'Podcast page', dashboard: 'Dashboard page', about: 'About page' }[
         activity.kind
       ];
-      // Pages other than the dashboard arrive as their own chunks.
-      await waitFor(() => {
-        const regions = screen.getAllByRole('region', { name: label });
-        expect(regions.at(-1)!.textContent).toContain(activity.model.title);
-      });
+      // Pages other than the dashboard arrive as their own chunks (the first import of
+      // one can take more than a second on a busy machine).
+      await waitFor(
+        () => {
+          const regions = screen.getAllByRole('region', { name: label });
+          expect(regions.at(-1)!.textContent).toContain(activity.model.title);
+        },
+        { timeout: 5000 },
+      );
     }
     expect(() => navigator.pushNamed('/podcast_9999999999_ffffffffff')).toThrow('No route named');
   });

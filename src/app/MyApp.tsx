@@ -30,6 +30,7 @@ import { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit'
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { PlayerNavigatorObserver } from '#/features/audio/PlayerNavigatorObserver';
 import { GamificationBuilder } from '#/features/gamification/GamificationBuilder';
+import { RateAppToken, type RateApp } from '#/features/rateApp/RateApp';
 import {
   GamificationCubit,
   GamificationCubitToken,
@@ -60,12 +61,14 @@ export type MyAppProps = {
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'ltr' });
 
-const frameSlots: FrameSlots = {
-  bottomBanner: () => null,
-  gamification: (route) => <GamificationBuilder route={route} />,
-  searchResults: () => null,
-  afterPageBuild: () => {},
-};
+function makeFrameSlots(rateApp: RateApp): FrameSlots {
+  return {
+    bottomBanner: () => null,
+    gamification: (route) => <GamificationBuilder route={route} />,
+    searchResults: () => null,
+    afterPageBuild: (navigator, route) => rateApp.maybeShow({ navigator, route }),
+  };
+}
 
 /** The root of the user interface. */
 export function MyApp(props: MyAppProps) {
@@ -105,6 +108,12 @@ function AppShell(props: {
   const appModel = useAppModel();
   const scope = useScopeStore();
   const globalPlayer = useScopeValue(GlobalAudioPlayerCubitToken);
+  const rateApp = useScopeValue(RateAppToken);
+  // Started once, as the root's state starts: before the first frame asks.
+  const [frameSlots] = useState(() => {
+    rateApp.start(appModel.rateAppConfig);
+    return makeFrameSlots(rateApp);
+  });
   const direction = isRightToLeft(props.locale) ? 'rtl' : 'ltr';
 
   const navigator = useMemo(() => {

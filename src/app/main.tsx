@@ -23,17 +23,19 @@ import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioS
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { Analytics } from '#/features/analytics/Analytics';
 import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
+import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
 import { webClock } from '#/platform/clock/clock.web';
-import { DeveloperLogErrorReporter } from '#/platform/errorReporting/errorReporting.developerLog';
+import { SentryErrorReporter } from '#/platform/errorReporting/errorReporting.web';
 import { WebFileCache } from '#/platform/fileCache/fileCache.web';
-import { disabledFirebase } from '#/platform/firebase/firebase.disabled';
+import { createWebFirebase } from '#/platform/firebase/firebase.web';
 import { createFetchHttpClient } from '#/platform/http/http.web';
 import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSession.web';
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { openWebPreferences } from '#/platform/preferences/preferences.web';
 import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
+import { errorReportTunnel } from './errorReportTunnel';
 import { viaFeedProxy } from './feedProxy';
 import { loadIconFont } from './iconFont';
 import { MyApp } from './MyApp';
@@ -43,7 +45,10 @@ import { startUp } from './startUp';
 
 // The composition root: the web adapters of every port, and the one instance of each
 // process-wide service.
-const errorReporter = new DeveloperLogErrorReporter();
+const errorReporter = new SentryErrorReporter({
+  tunnel: (dsn) => errorReportTunnel(dsn, window.location.origin),
+});
+const breadcrumbs = new NavigationBreadcrumbObserver(errorReporter);
 const analyticsClient = new DeveloperLogAnalyticsClient();
 const navigationController = new NavigationController({
   analytics: analyticsClient,
@@ -70,18 +75,21 @@ if (!container) throw new Error('The page has no #root element.');
 void startUp({
   config,
   errorReporter,
-  firebase: disabledFirebase,
+  firebase: createWebFirebase(config.firebaseWebConfig),
   analyticsClient,
   openPreferences: () => preferences,
   navigationController,
-  analyticsListener: new Analytics(preferences),
+  createAnalyticsListener: (firebaseAnalytics) => new Analytics(firebaseAnalytics, preferences),
+  currentActivity: () => breadcrumbs.topPageName,
+  // The browser tests' own build sends every error report, so that tests can read them.
+  ...(import.meta.env.VITE_TEST_HOOKS === '1' ? { errorSampleRate: 1 } : {}),
   initAds: initAdsDisabled,
   buildRoot: (appModel, appointmentRepository) => (
     <MyApp
       appModel={appModel}
       appointmentRepository={appointmentRepository}
       preferredLocales={navigator.languages}
-      extraObservers={[new NavigationBreadcrumbObserver(errorReporter)]}
+      extraObservers={[breadcrumbs]}
       services={[
         provideValue(NavigationControllerToken, () => navigationController),
         provideValue(OrientationToken, () => webOrientation),
@@ -96,6 +104,10 @@ void startUp({
           }),
         ),
         provideValue(UrlOpenerToken, () => webUrlOpener),
+        provideValue(
+          RateAppToken,
+          () => new RateApp({ preferences, clock: webClock, urlOpener: webUrlOpener }),
+        ),
       ]}
     />
   ),

@@ -6,6 +6,7 @@ import { NavigationController } from '#/framework/navigation/NavigationControlle
 import type { NavigationListener } from '#/framework/navigation/NavigationListener';
 import { RecordingAnalyticsClient } from '#/platform/analytics/analytics.memory';
 import { RecordingErrorReporter } from '#/platform/errorReporting/errorReporting.memory';
+import { createMemoryFirebase } from '#/platform/firebase/firebase.memory';
 import { createMemoryPreferences } from '#/platform/preferences/preferences.memory';
 import { startUp, type StartUpDeps } from './startUp';
 
@@ -37,11 +38,9 @@ function setUp(options: { firebaseFails?: boolean } = {}) {
     errorReporter,
     analyticsClient,
     navigationController,
-    analyticsListener,
-    firebase: {
-      initializeApp: () =>
-        options.firebaseFails ? Promise.reject(new Error('no project')) : Promise.resolve(),
-    },
+    createAnalyticsListener: () => analyticsListener,
+    currentActivity: () => '/dashboard_x',
+    firebase: createMemoryFirebase(options.firebaseFails ? { fails: new Error('no project') } : {}),
     openPreferences: async () => {
       log.push('preferences opened');
       return createMemoryPreferences();
@@ -70,11 +69,12 @@ describe('start-up sequence', () => {
   it('starts error reporting with the release, then sets the scope', async () => {
     const { deps, errorReporter } = setUp();
     await startUp(deps);
-    expect(errorReporter.options).toEqual({
+    expect(errorReporter.options).toMatchObject({
       dsn: config.sentry.dsn,
       release: 'com.marefa.podcasts+1.0.1+1011@2.79.1',
       sampleRate: 0.1,
     });
+    expect(errorReporter.options?.activity()).toBe('/dashboard_x');
     expect(errorReporter.scope).toEqual({
       userId: config.sentry.buildId,
       tags: {
@@ -95,10 +95,19 @@ describe('start-up sequence', () => {
     ads.resolve();
     await flush();
     expect(log.at(-1)).toBe('attach root');
-    expect(analyticsClient.startedWith).toEqual({
+    expect(analyticsClient.builtWith).toEqual({
       androidApiKey: config.analyticsAndroidApiKey,
       iosApiKey: config.analyticsIosApiKey,
     });
+    expect(analyticsClient.operations).toEqual([
+      'prepareBuilder()',
+      `build(${config.analyticsAndroidApiKey})`,
+      'setReportLocation(false)',
+      'setIncludeBackgroundSessionsInMetrics(false)',
+      'setDataSaleOptOut(true)',
+      `setUserId(${config.projectId})`,
+      'setVersionName(2.79.1)',
+    ]);
     expect(analyticsClient.events).toEqual([
       {
         name: 'v3-app-launch',

@@ -9,9 +9,10 @@ import {
   AppointmentRepository,
 } from '#/features/appointment/AppointmentRepository';
 import { SimplybookApiConfig } from '#/features/appointment/SimplybookApiConfig';
+import { startAnalyticsService } from '#/features/analytics/startAnalyticsService';
 import type { AnalyticsClient } from '#/platform/analytics/types';
 import type { ErrorReporter } from '#/platform/errorReporting/types';
-import type { FirebaseCore } from '#/platform/firebase/types';
+import type { FirebaseAnalyticsHandle, FirebaseCore } from '#/platform/firebase/types';
 import type { Preferences } from '#/platform/preferences/types';
 import { createConfigValues } from './configValues';
 
@@ -22,8 +23,10 @@ export type StartUpDeps = {
   readonly analyticsClient: AnalyticsClient;
   readonly openPreferences: () => Promise<Preferences>;
   readonly navigationController: NavigationController;
-  /** The analytics navigation listener, registered once Firebase is up. */
-  readonly analyticsListener: NavigationListener;
+  /** Makes the analytics navigation listener, registered once Firebase is up. */
+  readonly createAnalyticsListener: (
+    firebaseAnalytics: FirebaseAnalyticsHandle,
+  ) => NavigationListener;
   readonly initAds: (appModel: AppModel) => Promise<void>;
   /** Builds the root view for the app model. */
   readonly buildRoot: (
@@ -32,7 +35,14 @@ export type StartUpDeps = {
   ) => ReactNode;
   /** Puts the root on the screen. */
   readonly attachRoot: (root: ReactNode) => void;
+  /** The route name of the page on top, which error reports are tagged with. */
+  readonly currentActivity: () => string;
+  /** Raised to 1 by the browser tests' build so that every error report arrives. */
+  readonly errorSampleRate?: number;
 };
+
+/** The share of error events that are sent. */
+export const ERROR_SAMPLE_RATE = 0.1;
 
 /** The release text of error reports: id+version+code@builder. */
 export function releaseName(
@@ -92,17 +102,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppModel> {
     },
     {
       initAds: deps.initAds,
-      initAnalytics: (app) => {
-        deps.analyticsClient.start({
-          androidApiKey: app.analyticsAndroidApiKey,
-          iosApiKey: app.analyticsIosApiKey,
-        });
-        void deps.analyticsClient.logEvent('v3-app-launch', {
-          builderVersion: app.builderVersion,
-          packageName: app.packageName,
-          projectId: app.projectId,
-        });
-      },
+      initAnalytics: (app) => startAnalyticsService(deps.analyticsClient, app),
     },
   );
 
@@ -110,20 +110,29 @@ export async function startUp(deps: StartUpDeps): Promise<AppModel> {
 
   const runApp = () => {
     void appModel.initAds().then(() => {
-      deps.firebase.initializeApp().then(
-        () => deps.navigationController.listeners.push(deps.analyticsListener),
-        (error: unknown) => {
-          developerLog('Firebase init(analytics) failed');
-          developerLog(String(error));
-        },
-      );
+      deps.firebase
+        .initializeApp()
+        .then(() => deps.firebase.analytics())
+        .then(
+          (handle) =>
+            deps.navigationController.listeners.push(deps.createAnalyticsListener(handle)),
+          (error: unknown) => {
+            developerLog('Firebase init(analytics) failed');
+            developerLog(String(error));
+          },
+        );
       deps.attachRoot(deps.buildRoot(appModel, appointmentRepository));
       appModel.initAnalytics();
     });
   };
 
   await deps.errorReporter.start(
-    { dsn: config.sentry.dsn, release: releaseName(appModel), sampleRate: 0.1 },
+    {
+      dsn: config.sentry.dsn,
+      release: releaseName(appModel),
+      sampleRate: deps.errorSampleRate ?? ERROR_SAMPLE_RATE,
+      activity: deps.currentActivity,
+    },
     runApp,
   );
   deps.errorReporter.configureScope({

@@ -211,4 +211,17 @@ export type ConfigFile = {
   };
   readonly sentry: { readonly buildId: string; readonly dsn: string };
   readonly consentForm: { readonly publisherId: string; readonly privacyPolicyUrl: string };
+  /** The web build's Firebase project, when it has one. */
+  readonly firebaseWebConfig?: FirebaseWebConfig;
+};
+
+/** A Firebase web app's settings, as the Firebase console gives them. */
+export type FirebaseWebConfig = {
+  readonly apiKey: string;
+  readonly authDomain?: string;
+  readonly projectId: string;
+  readonly storageBucket?: string;
+  readonly messagingSenderId?: string;
+  readonly appId: string;
+  readonly measurementId?: string;
 };

@@ -245,6 +245,18 @@ const configFile = z
       publisherId: z.string().regex(/^pub-[0-9]{16}$/, 'expected "pub-" and 16 digits'),
       privacyPolicyUrl: nonEmpty,
     }),
+    // The web build's Firebase project; without it Firebase is not started.
+    firebaseWebConfig: z
+      .strictObject({
+        apiKey: nonEmpty,
+        authDomain: nonEmpty.optional(),
+        projectId: nonEmpty,
+        storageBucket: nonEmpty.optional(),
+        messagingSenderId: nonEmpty.optional(),
+        appId: nonEmpty,
+        measurementId: nonEmpty.optional(),
+      })
+      .optional(),
   })
   .superRefine((config, ctx) => {
     const routes = new Map<string, number>();

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { argbToCss } from '#/config/theme/argb';
-import { useNavigator } from '#/kit/navigation/NavigatorContext';
+import { useCurrentRoute, useNavigator } from '#/kit/navigation/NavigatorContext';
 import { popupRoute } from '#/kit/navigation/Route';
 import { useCubitState } from '#/kit/react/useCubitState';
 import { useAppModel } from '../appScope';
@@ -90,8 +90,9 @@ export function ActivityPageShell(props: { model: BaseActivityModel; children: R
   const { model } = props;
   const theme = usePageTheme(model);
   const navigator = useNavigator();
+  const route = useCurrentRoute();
   const slots = useFrameSlots();
-  useEffect(() => slots.afterPageBuild(navigator));
+  useEffect(() => slots.afterPageBuild(navigator, route));
   return (
     <ThemedPage theme={theme}>
       <section

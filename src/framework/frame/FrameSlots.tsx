@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Navigator } from '#/kit/navigation/Navigator';
+import type { Route } from '#/kit/navigation/Route';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
 
 /**
@@ -11,8 +12,8 @@ export type FrameSlots = {
   readonly bottomBanner: (model: BaseActivityModel) => ReactNode;
   readonly gamification: (route: string) => ReactNode;
   readonly searchResults: (model: BaseActivityModel) => ReactNode;
-  /** Runs after every build of a page frame. */
-  readonly afterPageBuild: (navigator: Navigator) => void;
+  /** Runs after every build of a page frame, with the frame's navigator and route. */
+  readonly afterPageBuild: (navigator: Navigator, route: Route) => void;
 };
 
 export const emptyFrameSlots: FrameSlots = {

@@ -1,0 +1,127 @@
+import type { RateAppConfig } from '#/config/records/RateAppConfig';
+import { developerLog } from '#/kit/diagnostics';
+import type { Navigator } from '#/kit/navigation/Navigator';
+import { popupRoute, type Route } from '#/kit/navigation/Route';
+import { createValueToken } from '#/kit/scope/ValueScope';
+import type { Clock } from '#/platform/clock/types';
+import type { Preferences } from '#/platform/preferences/types';
+import type { UrlOpener } from '#/platform/urlOpener/types';
+import { RateAppDialog, type RateAppChoice } from './RateAppDialog';
+import { RatePrompt } from './RatePrompt';
+import {
+  DoNotOpenAgainCondition,
+  MinimumDaysCondition,
+  MinimumLaunchesCondition,
+} from './RatePromptCondition';
+
+export type RateAppDeps = {
+  readonly preferences: Promise<Preferences>;
+  readonly clock: Pick<Clock, 'now'>;
+  readonly urlOpener: UrlOpener;
+};
+
+/** The frame that asks: its navigator and its own route there. */
+export type RatePromptAsker = { readonly navigator: Navigator; readonly route: Route };
+
+/** The store listing of an app on the web. */
+export function storeListingUrl(storeAppId: string): URL {
+  const url = new URL('https://play.google.com/store/apps/details');
+  url.searchParams.set('id', storeAppId);
+  return url;
+}
+
+/**
+ * The rate-app prompt. The root starts it once; every page frame asks it after each of
+ * its builds, and once the app has been installed long enough (and the user has neither
+ * rated nor declined) it asks the user to rate the app in the store.
+ */
+export class RateApp {
+  readonly #deps: RateAppDeps;
+  #config: RateAppConfig | null = null;
+  #prompt: RatePrompt | null = null;
+  #showing = false;
+  /** The last frame that asked while the stored values were still being read. */
+  #waiting: RatePromptAsker | null = null;
+  isReady = false;
+
+  constructor(deps: RateAppDeps) {
+    this.#deps = deps;
+  }
+
+  /** Sets the prompt up and starts reading its stored values; later calls do nothing. */
+  start(config: RateAppConfig): void {
+    if (this.#prompt) return;
+    this.#config = config;
+    const prompt = new RatePrompt({
+      conditions: [
+        new MinimumDaysCondition(config.minDays, config.remindDays),
+        new MinimumLaunchesCondition(0, 0),
+        new DoNotOpenAgainCondition(),
+      ],
+      preferences: this.#deps.preferences,
+      clock: this.#deps.clock,
+      onWriteError: (error) => developerLog(`Could not store the rate prompt: ${String(error)}`),
+    });
+    this.#prompt = prompt;
+    prompt.init().then(
+      () => {
+        this.isReady = true;
+        // The first screen may be built only once, before the values are read: it is
+        // asked again now, so a prompt that is due shows over it.
+        const waiting = this.#waiting;
+        this.#waiting = null;
+        if (waiting) this.maybeShow(waiting);
+      },
+      (error: unknown) => developerLog(`The rate prompt could not start: ${String(error)}`),
+    );
+  }
+
+  /** Asked after a frame's build: shows the prompt over it when the time has come. */
+  maybeShow(asker: RatePromptAsker): void {
+    const prompt = this.#prompt;
+    const config = this.#config;
+    if (!prompt || !config) return;
+    if (!this.isReady) {
+      this.#waiting = asker;
+      return;
+    }
+    if (this.#showing || !prompt.shouldOpenDialog) return;
+    const { navigator, route } = asker;
+    if (!navigator.routes.includes(route)) {
+      // The frame that asked is gone.
+      void prompt.callEvent('later');
+      return;
+    }
+    // A covered page (or one under the drawer) waits: the page on top asks for itself.
+    if (navigator.top !== route) return;
+    this.#showing = true;
+    void prompt.callEvent('dialogOpen');
+    void navigator
+      .push(
+        popupRoute(
+          () => (
+            <RateAppDialog
+              message={config.promptMessage}
+              onChoice={(choice) => navigator.pop(choice)}
+            />
+          ),
+          'rate-app',
+        ),
+      )
+      .then((result) => this.#chosen((result as RateAppChoice | undefined) ?? 'later'));
+  }
+
+  async #chosen(choice: RateAppChoice) {
+    this.#showing = false;
+    const prompt = this.#prompt;
+    if (!prompt || !this.#config) return;
+    if (choice === 'rate') {
+      void this.#deps.urlOpener
+        .launchExternal(storeListingUrl(this.#config.storeAppId))
+        .catch((error: unknown) => developerLog(`Could not open the store: ${String(error)}`));
+    }
+    await prompt.callEvent(choice);
+  }
+}
+
+export const RateAppToken = createValueToken<RateApp>('RateApp');
