@@ -11,7 +11,7 @@ import { collectGarbage, retainedBytes, timeInTurns, type Timing } from './measu
 import type { Benchmark } from './run';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
-const FEEDS = path.join(REPO_ROOT, '../shared/fixtures/feeds');
+const FEEDS = path.join(REPO_ROOT, 'packages/podcast-feed/fixtures/feeds');
 
 // Inputs are loaded one at a time, so that each is measured with only itself in memory.
 type Input = { readonly name: string; load(): Uint8Array };

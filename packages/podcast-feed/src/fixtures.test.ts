@@ -1,4 +1,4 @@
-// Real-world feeds, read in place from the shared fixtures folder beside the repository.
+// Real-world feeds, kept in the package's fixtures folder with their sources.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -7,7 +7,7 @@ import { FeedEncodingError } from './xml/decodeXml';
 import { parseXml, XmlParseError } from './xml/parseXml';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '../../..');
-const FEEDS = path.join(REPO_ROOT, '../shared/fixtures/feeds');
+const FEEDS = path.join(REPO_ROOT, 'packages/podcast-feed/fixtures/feeds');
 const MALFORMED = new Set(['bc-sample-bad.xml', 'episode-truncated.rss']);
 
 const bytesOf = (file: string) => readFileSync(path.join(FEEDS, file));
