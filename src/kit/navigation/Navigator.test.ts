@@ -305,6 +305,15 @@ describe('Navigator', () => {
       expect(names(nav)).toEqual(['/home', '/a']);
     });
 
+    it('rebuilds no page for an address the route table no longer has', () => {
+      const win = new FakeHistoryWindow();
+      win.entries[0] = { navDepth: 2, navPaths: ['/', '/a', '/gone'] };
+      win.urls[0] = '/gone';
+      const nav = reload(win);
+      expect(names(nav)).toEqual(['/home', '/a']);
+      expect(nav.top.takeSubPath()).toBeUndefined();
+    });
+
     it("takes an entry that is not the app's own for a link", () => {
       const win = new FakeHistoryWindow();
       win.urls[0] = '/b';

@@ -279,9 +279,9 @@ export class Navigator {
 
   /**
    * The route whose address is `path`, or else the one whose address is the longest
-   * start of it, with the rest left for its page; the start page when no other fits.
+   * start of it, with the rest left for its page; none when no route's address starts it.
    */
-  #resolve(path: string): Level {
+  #resolve(path: string): Level | undefined {
     let best: string | undefined;
     for (const name of this.#routes.keys()) {
       const own = this.#pathOfName(name);
@@ -290,10 +290,7 @@ export class Navigator {
       if (own === '/' || !path.startsWith(`${name}/`)) continue;
       if (best === undefined || name.length > best.length) best = name;
     }
-    if (best !== undefined) return { name: best, subPath: path.slice(best.length) };
-    return path === '/'
-      ? { name: this.#initialRoute }
-      : { name: this.#initialRoute, subPath: path };
+    return best === undefined ? undefined : { name: best, subPath: path.slice(best.length) };
   }
 
   #levelsOpenedAt(openedAt: OpenedAt | undefined): Level[] {
@@ -308,6 +305,9 @@ export class Navigator {
       return this.#levelsFor(paths);
     }
     this.#openedAtDepth = null;
+    // A link to the start page (by any of its addresses) is the start page alone.
+    const linked = this.#resolve(here);
+    if (linked?.name === this.#initialRoute && linked.subPath === undefined) return [linked];
     return this.#levelsFor(['/', here]);
   }
 
@@ -322,10 +322,12 @@ export class Navigator {
       if (path === null) break;
       const found = this.#resolve(path);
       const below = levels.at(-1)!;
+      if (found === undefined) {
+        // Under no route's address but "/": the start page's, if it is the page below.
+        if (this.#pathOfName(below.name) === '/') below.subPath = path;
+        break;
+      }
       if (found.subPath === undefined) {
-        // A link to the start page is the start page alone.
-        if (paths.length === 2 && found.name === this.#initialRoute && this.#openedAtDepth === null)
-          break;
         levels.push(found);
         continue;
       }
