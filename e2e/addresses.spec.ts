@@ -6,6 +6,7 @@ const READING_ROOM_PATH = '/podcast_1441873031_2a8a0f029e';
 /** The third episode of the feed, and the address of its player. */
 const THIRD = 'Chapter 10: Salt and Paper';
 const THIRD_PLAYER_PATH = `${READING_ROOM_PATH}/player/3`;
+const FOURTH = 'Chapter 9: The Last Tram';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -53,6 +54,24 @@ test.describe('every page has its own address', () => {
     await page.goBack();
     await expect(app.region('Dashboard page')).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe('/');
+  });
+
+  test('the address follows the queue, and a reload opens the episode that played', async ({
+    page,
+  }) => {
+    const app = new PlayerPage(page);
+    await app.open();
+    await app.openPodcast(READING_ROOM);
+    await app.tapEpisode(THIRD);
+    await expect(app.pauseButton).toBeVisible();
+    await app.player.getByRole('button', { name: 'Next episode' }).click();
+    await expect(app.shownTitle).toHaveText(FOURTH);
+    await expect.poll(() => pathOf(page)).toBe(`${READING_ROOM_PATH}/player/4`);
+
+    await page.reload();
+    await expect(app.shownTitle).toHaveText(FOURTH);
+    await page.goBack();
+    await expect(app.region('Podcast page')).toBeVisible();
   });
 
   test('a shared link opens its page with the pages below it', async ({ page }) => {

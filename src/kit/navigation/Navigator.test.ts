@@ -215,6 +215,36 @@ describe('Navigator', () => {
       expect(childPath('/', '/player/2')).toBe('/player/2');
     });
 
+    it('moves a page to another address in place, and a reload opens it there', () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      nav.pushNamed('/a');
+      const player = new Route({ path: '/a/player/2', build: () => 'player' });
+      nav.push(player);
+      nav.push(popupRoute(() => 'dialog'));
+      nav.replacePath(player, '/a/player/3');
+      expect(win.urls).toEqual(['/', '/a', '/a/player/2', '/a/player/3']);
+      // Back on the page's own entry, it is at its new address; so after a user's Back.
+      nav.pop();
+      win.flush();
+      expect(win.urls[win.index]).toBe('/a/player/3');
+      nav.push(popupRoute(() => 'dialog'));
+      nav.replacePath(player, '/a/player/5');
+      win.back();
+      expect(win.urls[win.index]).toBe('/a/player/5');
+      expect(win.entries[win.index]).toEqual({
+        navDepth: 2,
+        navPaths: ['/', '/a', '/a/player/5'],
+      });
+      // Popped, it takes its address with it.
+      nav.pop();
+      win.flush();
+      nav.replacePath(player, '/a/player/4');
+      expect(win.urls[win.index]).toBe('/a');
+      expect(reload(win).top.takeSubPath()).toBeUndefined();
+    });
+
     it.each([
       ['/a', ['/home', '/a'], ['/', '/a']],
       ['/a/', ['/home', '/a'], ['/', '/a']],

@@ -147,6 +147,18 @@ export class Navigator {
     this.#moveHistory(-1);
   }
 
+  /**
+   * Gives a page on the stack another address, in place: the page now shows something
+   * else a reload or a link should open (the player moved to another episode).
+   */
+  replacePath(route: Route, path: string): void {
+    if (route.path === path || !this.#stack.value.includes(route)) return;
+    route.changePath(path);
+    // While our own move is under way the current entry is not yet the top's; it is
+    // written when the move lands.
+    if (this.#pendingHistoryMoves === 0) this.#refreshEntry(this.#stack.value.length - 1);
+  }
+
   /** Pops when there is something to pop; answers whether it did. */
   async maybePop(result?: unknown): Promise<boolean> {
     if (!this.canPop()) return false;
@@ -228,9 +240,19 @@ export class Navigator {
   #settleHistoryMove(): void {
     this.#pendingHistoryMoves = Math.max(0, this.#pendingHistoryMoves - 1);
     if (this.#pendingHistoryMoves === 0 && this.#history) {
+      this.#refreshEntry(this.#stack.value.length - 1 - this.#deferredPushes.length);
       for (const { state, url } of this.#deferredPushes.splice(0))
         this.#history.history.pushState(state, '', url);
     }
+  }
+
+  /**
+   * Writes the current entry again for the route at `depth`: a page may have moved to
+   * another address (`replacePath`) while a route above it had the entry.
+   */
+  #refreshEntry(depth: number): void {
+    if (depth < 0) return;
+    this.#history?.history.replaceState(this.#entryState(depth), '', this.#urlAt(depth));
   }
 
   #handlePopState(state: unknown): void {
@@ -244,6 +266,8 @@ export class Navigator {
     if (target > top) {
       // A forward move to routes that no longer exist: step back to where we are.
       this.#moveHistory(top - target);
+    } else {
+      this.#refreshEntry(top);
     }
   }
 

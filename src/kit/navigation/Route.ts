@@ -27,22 +27,32 @@ export class Route {
   readonly name: string | undefined;
   readonly kind: RouteKind;
   readonly arguments: unknown;
-  readonly path: string | undefined;
   readonly build: () => ReactNode;
   readonly result: Promise<unknown>;
   #complete!: (value: unknown) => void;
   #subPath: string | undefined;
+  #path: string | undefined;
 
   constructor(options: RouteOptions) {
     this.name = options.name;
     this.kind = options.kind ?? 'page';
     this.arguments = options.arguments;
-    this.path = options.path;
+    this.#path = options.path;
     this.#subPath = options.subPath;
     this.build = options.build;
     this.result = new Promise((resolve) => {
       this.#complete = resolve;
     });
+  }
+
+  /** The page's address, if it has one of its own. */
+  get path(): string | undefined {
+    return this.#path;
+  }
+
+  /** Called by the navigator when the page's address changes (`Navigator.replacePath`). */
+  changePath(path: string): void {
+    this.#path = path;
   }
 
   /**

@@ -23,6 +23,7 @@ import { EpisodeCoverImage } from './EpisodeCoverImage';
 import type { NotesLinkActions } from './PodcastNotes';
 import { PodcastPlaybackControlButtons } from './PodcastPlaybackControlButtons';
 import { PodcastTopDrawer } from './PodcastTopDrawer';
+import { PlayerAddress } from './PlayerAddress';
 import { playerSubPath } from './playerPath';
 import { startPodcastPlayer } from './startPodcastPlayer';
 
@@ -53,7 +54,16 @@ export function pushPodcastPlayer(
   return navigator.push(
     new Route({
       path: childPath(podcastPath, playerSubPath(props.episodeIndex)),
-      build: () => <PodcastPlayer key={key} {...props} />,
+      build: () => (
+        <>
+          <PlayerAddress
+            player={props.playerCubit}
+            podcastPath={podcastPath}
+            episodeIndex={props.episodeIndex}
+          />
+          <PodcastPlayer key={key} {...props} />
+        </>
+      ),
     }),
   );
 }
