@@ -1,6 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import type { Podcast } from 'podcast-feed';
 import { useEffect, useState } from 'react';
+import { first, map } from 'rxjs';
 import { debugPrint } from '#/kit/diagnostics';
 import { useCurrentRoute, useNavigator } from '#/kit/navigation/NavigatorContext';
 import { useCubitState } from '#/kit/react/useCubitState';
@@ -60,14 +61,24 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
       startPlayback,
     });
 
-  // Opened at a player's address (a reload, a link): that player, once the feed is here,
-  // unless the listener has gone on elsewhere meanwhile.
+  // Opened at a player's address (a reload, a link): that player, once the feed is here
+  // and no dialog (a consent form, the drawer) is over the page; not when the listener has
+  // gone on to another page meanwhile.
   useEffect(() => {
-    if (state.kind !== 'loaded') return;
-    const subPath = route.takeSubPath();
-    if (subPath === undefined || navigator.top !== route) return;
-    const episodeIndex = episodeIndexOfSubPath(subPath, state.podcast.episodes.length);
-    if (episodeIndex !== undefined) void openPlayer(state.podcast, episodeIndex, false);
+    if (state.kind !== 'loaded') return undefined;
+    const podcast = state.podcast;
+    const opening = navigator.routes$
+      .pipe(
+        map((routes) => routes.slice(routes.indexOf(route) + 1)),
+        first((above) => above.length === 0 || above.some((r) => r.kind === 'page')),
+      )
+      .subscribe((above) => {
+        const subPath = route.takeSubPath();
+        if (subPath === undefined || above.length > 0) return;
+        const episodeIndex = episodeIndexOfSubPath(subPath, podcast.episodes.length);
+        if (episodeIndex !== undefined) void openPlayer(podcast, episodeIndex, false);
+      });
+    return () => opening.unsubscribe();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the feed is loaded
   }, [state.kind]);
 
