@@ -49,13 +49,14 @@ test.describe('the player page', () => {
     await app.tapEpisode('15');
     await expect(app.pauseButton).toBeVisible();
     await app.openNotes();
+    const address = page.url();
     const stamp = app.notes.getByRole('link', { name: '10:30' });
     await expect(stamp).toHaveAttribute('href', '630');
     await stamp.click();
     await expect.poll(() => app.positionS()).toBeGreaterThanOrEqual(630);
     expect(await app.positionS()).toBeLessThan(640);
     // The page itself went nowhere.
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(page.url()).toBe(address);
   });
 
   test('after a reload, reopening the episode resumes near where it was left', async ({ page }) => {

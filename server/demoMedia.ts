@@ -1,32 +1,52 @@
 // The demo's audio and pictures, generated on request from the catalogue: episodes run up
 // to an hour and more, and storing them would put hundreds of megabytes in the repository.
 // Audio is produced chunk by chunk for exactly the bytes asked for, so seeking (a Range
-// request) costs no more than playing.
+// request) costs no more than playing. Each chunk is made in a turn of one work queue,
+// only when the client has taken the one before, so downloads share the processor with
+// each other and with every other request instead of holding it.
 import type { Context, Hono } from 'hono';
 import { artworkPng } from '../demo/tools/artwork';
 import { DEMO_PODCASTS, demoImageNames, findDemoEpisode } from '../demo/tools/catalogue';
 import { episodeVoice } from '../demo/tools/renderFeed';
 import { wavByteLength, wavBytes, type Voice } from '../demo/tools/synth';
 import { parseByteRange } from './byteRange';
+import { createWorkQueue, type WorkQueue } from './workQueue';
 
-const CHUNK_BYTES = 64 * 1024;
+/** A millisecond or two of work: a turn ends soon after its slice. */
+const CHUNK_BYTES = 16 * 1024;
 
-function wavStream(voice: Voice, start: number, end: number): ReadableStream<Uint8Array> {
+function wavStream(
+  work: WorkQueue,
+  voice: Voice,
+  start: number,
+  end: number,
+): ReadableStream<Uint8Array> {
   let next = start;
-  return new ReadableStream({
-    pull(controller) {
-      if (next > end) {
-        controller.close();
-        return;
-      }
-      const last = Math.min(end, next + CHUNK_BYTES - 1);
-      controller.enqueue(wavBytes(voice, next, last));
-      next = last + 1;
+  let cancelled = false;
+  return new ReadableStream(
+    {
+      async pull(controller) {
+        if (next > end) {
+          controller.close();
+          return;
+        }
+        const first = next;
+        const last = Math.min(end, first + CHUNK_BYTES - 1);
+        next = last + 1;
+        // A client that went away leaves its queued chunk undone.
+        const bytes = await work.run(() => (cancelled ? null : wavBytes(voice, first, last)));
+        if (bytes !== null) controller.enqueue(bytes);
+      },
+      cancel() {
+        cancelled = true;
+      },
     },
-  });
+    // One chunk ahead of the client at most.
+    { highWaterMark: 1 },
+  );
 }
 
-function serveAudio(c: Context, voice: Voice): Response {
+function serveAudio(c: Context, work: WorkQueue, voice: Voice): Response {
   const size = wavByteLength(voice);
   const headers: Record<string, string> = {
     'Content-Type': 'audio/wav',
@@ -43,13 +63,14 @@ function serveAudio(c: Context, voice: Voice): Response {
   const { start, end } = range ?? { start: 0, end: size - 1 };
   headers['Content-Length'] = String(end - start + 1);
   if (range !== null) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  const body = c.req.method === 'HEAD' ? null : wavStream(voice, start, end);
+  const body = c.req.method === 'HEAD' ? null : wavStream(work, voice, start, end);
   return new Response(body, { status: range === null ? 200 : 206, headers });
 }
 
 export function addDemoMedia(app: Hono): void {
   const images = demoImageNames();
   const drawn = new Map<string, Uint8Array>();
+  const work = createWorkQueue();
 
   app.get('/demo/audio/:slug/:file', (c) => {
     const m = /^(\d{3})\.wav$/.exec(c.req.param('file'));
@@ -57,7 +78,7 @@ export function addDemoMedia(app: Hono): void {
     const episode = m ? findDemoEpisode(slug, Number(m[1])) : undefined;
     const podcast = DEMO_PODCASTS.find((p) => p.slug === slug);
     if (episode === undefined || podcast === undefined) return c.notFound();
-    return serveAudio(c, episodeVoice(podcast, episode));
+    return serveAudio(c, work, episodeVoice(podcast, episode));
   });
 
   app.get('/demo/images/:file', (c) => {

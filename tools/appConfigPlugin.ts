@@ -5,7 +5,7 @@
 import { cpSync, existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { parseConfigText } from '../src/config/configSchema.ts';
+import { ConfigError, parseConfigText } from '../src/config/configSchema.ts';
 
 const VIRTUAL_ID = 'virtual:app-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -22,14 +22,25 @@ export function appConfigPlugin(configPath: string): Plugin {
   const absolute = path.resolve(configPath);
   const load = () => parseConfigText(readFileSync(absolute, 'utf8'), absolute);
   let outDir = 'dist';
+  let command: 'build' | 'serve' = 'build';
   return {
     name: 'app-config',
     configResolved(resolved) {
       outDir = path.resolve(resolved.root, resolved.build.outDir);
+      command = resolved.command;
     },
     buildStart() {
       this.addWatchFile(absolute);
-      load();
+      try {
+        load();
+      } catch (error) {
+        // A bad file is the author's to mend, one line per field; the bundler's own report
+        // would bury those lines under its stack trace. The development server keeps
+        // running and shows the error in the page instead.
+        if (!(error instanceof ConfigError) || command !== 'build') throw error;
+        process.stderr.write(`${error.message}\n`);
+        process.exit(1);
+      }
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;

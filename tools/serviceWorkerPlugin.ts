@@ -38,7 +38,8 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate') {
     // Pages shown inside the app's web view are theirs to fail; it has its own error page.
     if (request.destination !== 'document') return;
-    // The newest page when the network answers; the kept one when it does not.
+    // The newest page when the network answers; the kept one when it does not, for every
+    // page's address alike ("/podcast_…/player/3" is the same one page as "/").
     event.respondWith(fetch(request).catch(() => caches.match(PAGE).then((r) => r || Response.error())));
     return;
   }

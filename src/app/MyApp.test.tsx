@@ -106,14 +106,14 @@ describe('MyApp', () => {
       const label = { podcast: 'Podcast page', dashboard: 'Dashboard page', about: 'About page' }[
         activity.kind
       ];
-      // Pages other than the dashboard arrive as their own chunks (the first import of
-      // one can take more than a second on a busy machine).
+      // Pages other than the dashboard arrive as their own chunks, the first one compiled
+      // on demand here, which takes more than a second on a busy machine.
       await waitFor(
         () => {
           const regions = screen.getAllByRole('region', { name: label });
           expect(regions.at(-1)!.textContent).toContain(activity.model.title);
         },
-        { timeout: 5000 },
+        { timeout: 10_000 },
       );
     }
     expect(() => navigator.pushNamed('/podcast_9999999999_ffffffffff')).toThrow('No route named');

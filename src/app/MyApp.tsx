@@ -127,6 +127,8 @@ function AppShell(props: {
     return new Navigator({
       routes: routes as RouteTable,
       initialRoute: appModel.initialRoute,
+      // A reload or a link opens the page at the address, over the pages below it.
+      openedAt: { path: window.location.pathname, state: window.history.state as unknown },
       observers: [
         new PlayerNavigatorObserver(globalPlayer),
         ...props.extraObservers,

@@ -8,7 +8,8 @@ import { developerLog } from '#/kit/diagnostics';
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('./sw.js').catch((error: unknown) => {
+    // From the app's root, not the page's address: every page has an address of its own.
+    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
       developerLog(`service worker not installed: ${String(error)}`);
     });
   });

@@ -69,6 +69,83 @@ describe('configuration schema', () => {
     expect(problemsOf(config).join('\n')).toContain(expected);
   });
 
+  describe('feed URLs', () => {
+    const withFeedUrl = (feedUrl: string) => {
+      const config = demo();
+      (config.activities[3]!.model as Record<string, unknown>).feedUrl = feedUrl;
+      return problemsOf(config).filter((p) => p.startsWith('activities[3].model.feedUrl: '));
+    };
+
+    it.each([
+      '/demo/feeds/morning-talk.xml',
+      '/feeds/a%20b.xml?x=1',
+      'https://feeds.example.com/show.xml',
+      'HTTP://example.com/rss',
+    ])('accepts %j', (feedUrl) => {
+      expect(withFeedUrl(feedUrl)).toEqual([]);
+    });
+
+    it.each([
+      ['', 'must not be empty'],
+      ['   ', 'must not be empty'],
+      ['feeds/x.xml', 'expected an http(s) URL or a path'],
+      ['./feeds/x.xml', 'expected an http(s) URL or a path'],
+      ['javascript:alert(1)', 'expected an http(s) URL or a path'],
+      ['ftp://example.com/feed.xml', 'expected an http(s) URL or a path'],
+      ['//example.com/feed.xml', 'expected an http(s) URL or a path'],
+      ['/\\example.com/feed.xml', 'expected an http(s) URL or a path'],
+      [' /demo/feeds/x.xml', 'expected an http(s) URL or a path'],
+      ['/demo/feeds/x.xml\n', 'expected an http(s) URL or a path'],
+      ['https:example.com/feed.xml', 'expected an http(s) URL or a path'],
+      ['https://', 'expected an http(s) URL or a path'],
+      [`https://example.com/${'a'.repeat(2048)}`, 'must be at most 2048 characters'],
+    ])('refuses %j in one line', (feedUrl, message) => {
+      const problems = withFeedUrl(feedUrl);
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toContain(`activities[3].model.feedUrl: ${message}`);
+    });
+  });
+
+  it('refuses two activities with one id, naming the second', () => {
+    const config = demo();
+    config.activities[4]!.id = config.activities[1]!.id;
+    expect(problemsOf(config)).toEqual([
+      `activities[4].id: id "${config.activities[1]!.id as string}" is used twice`,
+    ]);
+  });
+
+  it.each<[string, (c: ReturnType<typeof demo>, long: string) => void, string]>([
+    [
+      'a title',
+      (c, long) => ((c.activities[0]!.model as Record<string, unknown>).title = long),
+      'activities[0].model.title: must be at most 500 characters',
+    ],
+    [
+      'a patterned id',
+      (c, long) => (c.projectId = '1'.repeat(long.length)),
+      'projectId: must be at most 500 characters',
+    ],
+    [
+      'a dashboard element key',
+      (c, long) => {
+        const widgets = c.activities[0]!.dashboardWidgets as Record<string, unknown>;
+        widgets[long] = Object.values(widgets)[0];
+      },
+      'activities[0].dashboardWidgets: key "xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx…" must be at most 500 characters',
+    ],
+  ])('refuses %s over its length in one line', (_, spoil, expected) => {
+    const config = demo();
+    spoil(config, 'x'.repeat(501));
+    expect(problemsOf(config)).toContainEqual(expect.stringContaining(expected));
+    expect(problemsOf(config)).toHaveLength(1);
+  });
+
+  it('keeps long texts where they belong', () => {
+    const config = demo();
+    (config.rateApp as Record<string, unknown>).promptMessage = 'ب'.repeat(5000);
+    expect(problemsOf(config)).toEqual([]);
+  });
+
   it('refuses a dashboard element that points at no activity or no key', () => {
     const config = demo();
     const dashboard = config.activities.find((a) => a.kind === 'dashboard')!;

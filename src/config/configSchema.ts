@@ -13,10 +13,49 @@ export const identifierPatterns = {
   imageAsset: /^downloaded_assets\/[A-Za-z0-9_]+\/file_[0-9]{13}\.jpg$/,
 } as const;
 
-const argb = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour such as "0xFF414A4F"');
-const text = z.string();
-const nonEmpty = z.string().min(1, 'must not be empty');
+/**
+ * Longest texts a configuration may hold. Nothing the app shows or fetches needs more; a
+ * longer value is a generator's fault, and would otherwise reach every screen and request.
+ */
+export const MAX_LENGTH = { text: 500, longText: 10_000, url: 2048 } as const;
+
+/** A string of at most `max` characters; a longer one is reported once, by its length. */
+const bounded = (max: number) =>
+  z.string().max(max, { message: `must be at most ${max} characters`, abort: true });
+const text = bounded(MAX_LENGTH.text);
+const longText = bounded(MAX_LENGTH.longText);
+const nonEmpty = text.min(1, 'must not be empty');
+const url = bounded(MAX_LENGTH.url).min(1, 'must not be empty');
+const argb = text.regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour such as "0xFF414A4F"');
 const int = z.number().int();
+
+/**
+ * Where a podcast's feed may be read from: an absolute http(s) URL, or a path on the app's
+ * own server ("/demo/feeds/x.xml"). A path relative to the page would change with the
+ * page's own address; "//host/x" and "/\\host/x" would leave the server the path seems to
+ * name; spaces and control characters are silently dropped or changed by URL parsing.
+ */
+export function isFeedUrl(value: string): boolean {
+  // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+  if (/[\s\u0000-\u001f\u007f\\]/.test(value)) return false;
+  if (value.startsWith('/')) {
+    if (value.startsWith('//')) return false;
+    const base = 'http://app.invalid';
+    return URL.canParse(value, base) && new URL(value, base).origin === base;
+  }
+  if (!/^https?:\/\//i.test(value) || !URL.canParse(value)) return false;
+  return new URL(value).hostname !== '';
+}
+
+const feedUrl = bounded(MAX_LENGTH.url).superRefine((value, ctx) => {
+  if (value.trim() === '') ctx.addIssue({ code: 'custom', message: 'must not be empty' });
+  else if (!isFeedUrl(value)) {
+    ctx.addIssue({
+      code: 'custom',
+      message: 'expected an http(s) URL or a path on this server starting with "/"',
+    });
+  }
+});
 
 const colorScheme = z.strictObject({
   brightness: z.enum(['light', 'dark']),
@@ -51,9 +90,10 @@ const textStyle = z.strictObject({
   fontWeight: int.min(100).max(900),
   color: argb,
 });
-const imageAsset = z
-  .string()
-  .regex(identifierPatterns.imageAsset, 'expected "downloaded_assets/<key>/file_<13 digits>.jpg"');
+const imageAsset = text.regex(
+  identifierPatterns.imageAsset,
+  'expected "downloaded_assets/<key>/file_<13 digits>.jpg"',
+);
 const factory = z.strictObject({ activityRoute: nonEmpty, elementKey: nonEmpty });
 
 const element = z.discriminatedUnion('kind', [
@@ -70,7 +110,7 @@ const element = z.discriminatedUnion('kind', [
   }),
   z.strictObject({
     kind: z.literal('linkCard'),
-    url: nonEmpty,
+    url,
     margin: edgeInsets,
     cornerRadius: z.number().nonnegative(),
     image: imageAsset.nullable(),
@@ -116,61 +156,65 @@ const baseModel = {
 
 const podcastActivity = z.strictObject({
   kind: z.literal('podcast'),
-  id: z.string().regex(identifierPatterns.activityId, 'expected 16 decimal digits'),
+  id: text.regex(identifierPatterns.activityId, 'expected 16 decimal digits'),
   image: imageAsset,
   model: z.strictObject({
     ...baseModel,
-    route: z
-      .string()
-      .regex(identifierPatterns.podcastRoute, 'expected "/podcast_<10 digits>_<10 hex digits>"'),
-    feedUrl: nonEmpty,
+    route: text.regex(
+      identifierPatterns.podcastRoute,
+      'expected "/podcast_<10 digits>_<10 hex digits>"',
+    ),
+    feedUrl,
     flags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]),
   }),
-  dashboardWidgets: z.record(z.string(), element),
+  dashboardWidgets: z.record(text, element),
 });
 
 const dashboardActivity = z.strictObject({
   kind: z.literal('dashboard'),
-  id: z.string().regex(identifierPatterns.activityId, 'expected 16 decimal digits'),
+  id: text.regex(identifierPatterns.activityId, 'expected 16 decimal digits'),
   model: z.strictObject({
     ...baseModel,
-    route: z
-      .string()
-      .regex(
-        identifierPatterns.dashboardRoute,
-        'expected "/dashboard_<10 digits>_<10 hex digits>"',
-      ),
+    route: text.regex(
+      identifierPatterns.dashboardRoute,
+      'expected "/dashboard_<10 digits>_<10 hex digits>"',
+    ),
     headerHeight: z.number().positive(),
     columns: int.positive(),
     elements: z.array(factory),
   }),
   dashboardWidgets: z.record(
-    z
-      .string()
-      .regex(
-        identifierPatterns.elementKey,
-        'expected an element key such as "linkcard_<10 digits>_<10 hex digits>"',
-      ),
+    text.regex(
+      identifierPatterns.elementKey,
+      'expected an element key such as "linkcard_<10 digits>_<10 hex digits>"',
+    ),
     element,
   ),
 });
 
 const aboutActivity = z.strictObject({
   kind: z.literal('about'),
-  id: z.string().regex(identifierPatterns.activityId, 'expected 16 decimal digits'),
+  id: text.regex(identifierPatterns.activityId, 'expected 16 decimal digits'),
   model: z.strictObject({
     ...baseModel,
-    route: z.string().regex(identifierPatterns.aboutRoute, 'expected exactly "/about"'),
+    route: text.regex(identifierPatterns.aboutRoute, 'expected exactly "/about"'),
     developerName: text,
-    developerPageUrl: nonEmpty,
-    description: text,
-    privacyPolicyUrl: nonEmpty,
+    developerPageUrl: url,
+    description: longText,
+    privacyPolicyUrl: url,
   }),
 });
 
 const adUnit = z.strictObject({
   kind: z.enum(['admobBanner', 'admobInterstitial', 'admobNative', 'admobRewarded']),
-  adUnitId: z.string().regex(/^ca-app-pub-[0-9]{16}\/[0-9]{10}$/, 'expected an AdMob unit id'),
+  adUnitId: text.regex(/^ca-app-pub-[0-9]{16}\/[0-9]{10}$/, 'expected an AdMob unit id'),
+});
+
+/** Just enough of a file's shape to compare its activities' ids and routes. */
+const activityKeys = z.looseObject({
+  activities: z.array(
+    z.looseObject({ id: z.string(), model: z.looseObject({ route: z.string() }) }),
+  ),
 });
 
 const configFile = z
@@ -178,20 +222,20 @@ const configFile = z
     appName: nonEmpty,
     appVersion: nonEmpty,
     versionCode: int,
-    packageName: z
-      .string()
-      .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'expected a reverse-domain id'),
+    packageName: text.regex(
+      /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/,
+      'expected a reverse-domain id',
+    ),
     builderVersion: nonEmpty,
     environment: text,
-    projectId: z.string().regex(/^[0-9]+$/, 'expected decimal digits'),
+    projectId: text.regex(/^[0-9]+$/, 'expected decimal digits'),
     initialRoute: nonEmpty,
     interstitialInterval: int.nonnegative(),
-    analyticsAndroidApiKey: z
-      .string()
-      .regex(/^[A-Z0-9]{20}$/, 'expected 20 upper-case letters and digits'),
-    analyticsIosApiKey: z
-      .string()
-      .regex(/^[A-Z0-9]{20}$/, 'expected 20 upper-case letters and digits'),
+    analyticsAndroidApiKey: text.regex(
+      /^[A-Z0-9]{20}$/,
+      'expected 20 upper-case letters and digits',
+    ),
+    analyticsIosApiKey: text.regex(/^[A-Z0-9]{20}$/, 'expected 20 upper-case letters and digits'),
     globalColorScheme: colorScheme,
     activities: z
       .array(z.discriminatedUnion('kind', [podcastActivity, dashboardActivity, aboutActivity]))
@@ -216,8 +260,8 @@ const configFile = z
     nativeAds: z.array(adUnit),
     rewardAds: z.array(adUnit),
     adReporter: z.strictObject({
-      baseUrl: z.url(),
-      appKey: z.uuid(),
+      baseUrl: url.pipe(z.url()),
+      appKey: text.pipe(z.uuid()),
       signingKey: nonEmpty,
       enabled: z.boolean(),
     }),
@@ -233,17 +277,17 @@ const configFile = z
       minDays: int.nonnegative(),
       remindDays: int.nonnegative(),
       storeAppId: nonEmpty,
-      promptMessage: text,
+      promptMessage: longText,
     }),
     sentry: z.strictObject({
-      buildId: z.string().regex(/^[0-9]{5}$/, 'expected five decimal digits'),
-      dsn: z
-        .url()
+      buildId: text.regex(/^[0-9]{5}$/, 'expected five decimal digits'),
+      dsn: url
+        .pipe(z.url())
         .refine((dsn) => new URL(dsn).username !== '', 'the DSN must carry the project key'),
     }),
     consentForm: z.strictObject({
-      publisherId: z.string().regex(/^pub-[0-9]{16}$/, 'expected "pub-" and 16 digits'),
-      privacyPolicyUrl: nonEmpty,
+      publisherId: text.regex(/^pub-[0-9]{16}$/, 'expected "pub-" and 16 digits'),
+      privacyPolicyUrl: url,
     }),
     // The web build's Firebase project; without it Firebase is not started.
     firebaseWebConfig: z
@@ -258,19 +302,31 @@ const configFile = z
       })
       .optional(),
   })
-  .superRefine((config, ctx) => {
-    const routes = new Map<string, number>();
-    config.activities.forEach((activity, i) => {
-      const route = activity.model.route;
-      if (routes.has(route)) {
-        ctx.addIssue({
-          code: 'custom',
-          path: ['activities', i, 'model', 'route'],
-          message: `route "${route}" is used twice`,
+  // Told with the other problems, even when fields elsewhere are wrong: activities are
+  // told apart by their ids and by their routes, and two with one id would share one
+  // model, so the app would open on the wrong page or on none.
+  .superRefine(
+    (config, ctx) => {
+      for (const key of ['id', 'route'] as const) {
+        const seen = new Set<string>();
+        config.activities.forEach((activity, i) => {
+          const value = key === 'id' ? activity.id : activity.model.route;
+          if (seen.has(value)) {
+            ctx.addIssue({
+              code: 'custom',
+              path: key === 'id' ? ['activities', i, 'id'] : ['activities', i, 'model', 'route'],
+              message: `${key} "${value}" is used twice`,
+            });
+          }
+          seen.add(value);
         });
       }
-      routes.set(route, i);
-    });
+    },
+    { when: (payload) => activityKeys.safeParse(payload.value).success },
+  )
+  .superRefine((config, ctx) => {
+    const routes = new Map<string, number>();
+    config.activities.forEach((activity, i) => routes.set(activity.model.route, i));
     if (!routes.has(config.initialRoute)) {
       ctx.addIssue({
         code: 'custom',
@@ -338,23 +394,36 @@ export class ConfigError extends Error {
   }
 }
 
+/** A key or text as shown in a problem line: quoted, and cut short when long. */
+function shown(value: string): string {
+  return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
+}
+
 function formatPath(path: readonly PropertyKey[]): string {
   let out = '';
   for (const part of path) {
     if (typeof part === 'number') out += `[${part}]`;
+    else if (String(part).length > 40) out += `[${shown(String(part))}]`;
     else out += out === '' ? String(part) : `.${String(part)}`;
   }
   return out || '(the whole file)';
+}
+
+function problemLine(issue: z.core.$ZodIssue): string {
+  // A bad key is named by the object that holds it, and described by what is wrong with it.
+  if (issue.code === 'invalid_key') {
+    const key = String(issue.path.at(-1));
+    const why = issue.issues.map((inner) => inner.message).join('; ');
+    return `${formatPath(issue.path.slice(0, -1))}: key ${shown(key)} ${why}`;
+  }
+  return `${formatPath(issue.path)}: ${issue.message}`;
 }
 
 /** Validates parsed JSON; throws `ConfigError` naming every bad field. */
 export function parseConfigFile(json: unknown, source = '(inline)'): ConfigFile {
   const result = configFile.safeParse(json);
   if (result.success) return result.data as ConfigFile;
-  const problems = result.error.issues.map(
-    (issue) => `${formatPath(issue.path)}: ${issue.message}`,
-  );
-  throw new ConfigError(source, problems);
+  throw new ConfigError(source, result.error.issues.map(problemLine));
 }
 
 /** Parses the text of a configuration file. */

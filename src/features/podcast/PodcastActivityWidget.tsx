@@ -1,7 +1,9 @@
 import { CircularProgress } from '@mui/material';
+import type { Podcast } from 'podcast-feed';
 import { useEffect, useState } from 'react';
+import { first, map } from 'rxjs';
 import { debugPrint } from '#/kit/diagnostics';
-import { useNavigator } from '#/kit/navigation/NavigatorContext';
+import { useCurrentRoute, useNavigator } from '#/kit/navigation/NavigatorContext';
 import { useCubitState } from '#/kit/react/useCubitState';
 import { useScopeValue } from '#/kit/scope/ValueScope';
 import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
@@ -15,6 +17,7 @@ import { PodcastCubit } from './PodcastCubit';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastView } from './PodcastView';
 import { pushPodcastPlayer } from './player/PodcastPlayer';
+import { episodeIndexOfSubPath } from './player/playerPath';
 import { PodcastRepository } from './repositories/PodcastRepository';
 
 /** A podcast's page: its feed, loaded when the page opens, and the episodes to play. */
@@ -47,6 +50,38 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
   }, [podcastCubit, playerCubit, model.feedUrl]);
 
   const state = useCubitState(podcastCubit);
+  const route = useCurrentRoute();
+  const openPlayer = (podcast: Podcast, episodeIndex: number, startPlayback = true) =>
+    pushPodcastPlayer(navigator, route.path ?? '/', {
+      model,
+      podcast,
+      episodeIndex,
+      playerCubit,
+      globalPlayerCubit: globalPlayer,
+      startPlayback,
+    });
+
+  // Opened at a player's address (a reload, a link): that player, once the feed is here
+  // and no dialog (a consent form, the drawer) is over the page; not when the listener has
+  // gone on to another page meanwhile.
+  useEffect(() => {
+    if (state.kind !== 'loaded') return undefined;
+    const podcast = state.podcast;
+    const opening = navigator.routes$
+      .pipe(
+        map((routes) => routes.slice(routes.indexOf(route) + 1)),
+        first((above) => above.length === 0 || above.some((r) => r.kind === 'page')),
+      )
+      .subscribe((above) => {
+        const subPath = route.takeSubPath();
+        if (subPath === undefined || above.length > 0) return;
+        const episodeIndex = episodeIndexOfSubPath(subPath, podcast.episodes.length);
+        if (episodeIndex !== undefined) void openPlayer(podcast, episodeIndex, false);
+      });
+    return () => opening.unsubscribe();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the feed is loaded
+  }, [state.kind]);
+
   let content;
   switch (state.kind) {
     case 'initial':
@@ -74,15 +109,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
       content = (
         <PodcastView
           podcast={state.podcast}
-          onEpisodeTap={(episodeIndex) =>
-            pushPodcastPlayer(navigator, {
-              model,
-              podcast: state.podcast,
-              episodeIndex,
-              playerCubit,
-              globalPlayerCubit: globalPlayer,
-            })
-          }
+          onEpisodeTap={(episodeIndex) => openPlayer(state.podcast, episodeIndex)}
         />
       );
       break;

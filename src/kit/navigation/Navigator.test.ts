@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, type HistoryWindow, type RouteTable } from './Navigator';
 import type { NavigatorObserver } from './NavigatorObserver';
-import { popupRoute } from './Route';
+import { childPath, popupRoute, Route } from './Route';
 
 const table: RouteTable = new Map([
   ['/home', () => 'home'],
@@ -19,16 +19,20 @@ function recordingObserver(tag: string, log: string[]): NavigatorObserver {
 /** A session history that behaves like the browser's, popstate delivered on `flush`. */
 class FakeHistoryWindow implements HistoryWindow {
   entries: unknown[] = [null];
+  /** The address of each entry. */
+  urls: string[] = ['/'];
   index = 0;
   #listeners = new Set<(e: PopStateEvent) => void>();
   #queued: unknown[] = [];
   history = {
-    pushState: (state: unknown) => {
+    pushState: (state: unknown, _: string, url?: string | URL | null) => {
       this.entries.splice(this.index + 1, Infinity, state);
+      this.urls.splice(this.index + 1, Infinity, String(url ?? this.urls[this.index]));
       this.index++;
     },
-    replaceState: (state: unknown) => {
+    replaceState: (state: unknown, _: string, url?: string | URL | null) => {
       this.entries[this.index] = state;
+      if (url != null) this.urls[this.index] = String(url);
     },
     go: (delta?: number) => {
       const next = Math.max(0, Math.min(this.entries.length - 1, this.index + (delta ?? 0)));
@@ -165,7 +169,8 @@ describe('Navigator', () => {
       nav.pop();
       nav.pushNamed('/b');
       for (const timer of win.timers) timer();
-      expect(win.entries.at(-1)).toEqual({ navDepth: 1 });
+      expect(win.entries.at(-1)).toMatchObject({ navDepth: 1 });
+      expect(win.urls.at(-1)).toBe('/b');
     });
 
     it('pops several routes when the user jumps back several entries', () => {
@@ -177,6 +182,175 @@ describe('Navigator', () => {
       win.history.go(-2);
       win.flush();
       expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    });
+  });
+
+  describe('addresses', () => {
+    const names = (nav: Navigator) => nav.routes.map((r) => r.name);
+    /** The app loaded again in the same tab, at the entry history is on. */
+    const reload = (win: FakeHistoryWindow, observers: NavigatorObserver[] = []) => {
+      const nav = new Navigator({
+        routes: table,
+        initialRoute: '/home',
+        observers,
+        openedAt: { path: win.urls[win.index]!, state: win.entries[win.index] },
+      });
+      nav.attachHistory(win);
+      return nav;
+    };
+    const openLink = (path: string) => {
+      const win = new FakeHistoryWindow();
+      win.urls[0] = path;
+      return { win, nav: reload(win) };
+    };
+
+    it('gives every page its own address, the start page "/", a dialog the page\'s', () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      nav.pushNamed('/a');
+      nav.push(new Route({ path: childPath(nav.top.path!, '/player/2'), build: () => 'player' }));
+      nav.push(popupRoute(() => 'dialog'));
+      expect(win.urls).toEqual(['/', '/a', '/a/player/2', '/a/player/2']);
+      expect(childPath('/', '/player/2')).toBe('/player/2');
+    });
+
+    it('moves a page to another address in place, and a reload opens it there', () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      nav.pushNamed('/a');
+      const player = new Route({ path: '/a/player/2', build: () => 'player' });
+      nav.push(player);
+      nav.push(popupRoute(() => 'dialog'));
+      nav.replacePath(player, '/a/player/3');
+      expect(win.urls).toEqual(['/', '/a', '/a/player/2', '/a/player/3']);
+      // Back on the page's own entry, it is at its new address; so after a user's Back.
+      nav.pop();
+      win.flush();
+      expect(win.urls[win.index]).toBe('/a/player/3');
+      nav.push(popupRoute(() => 'dialog'));
+      nav.replacePath(player, '/a/player/5');
+      win.back();
+      expect(win.urls[win.index]).toBe('/a/player/5');
+      expect(win.entries[win.index]).toEqual({
+        navDepth: 2,
+        navPaths: ['/', '/a', '/a/player/5'],
+      });
+      // Popped, it takes its address with it.
+      nav.pop();
+      win.flush();
+      nav.replacePath(player, '/a/player/4');
+      expect(win.urls[win.index]).toBe('/a');
+      expect(reload(win).top.takeSubPath()).toBeUndefined();
+    });
+
+    it.each([
+      ['/a', ['/home', '/a'], ['/', '/a']],
+      ['/a/', ['/home', '/a'], ['/', '/a']],
+      ['/', ['/home'], ['/']],
+      ['/home', ['/home'], ['/']],
+      ['/nowhere', ['/home'], ['/']],
+      ['/ab', ['/home'], ['/']],
+    ])('a link to %j opens %j over the start page, with an entry each', (path, stack, urls) => {
+      const { win, nav } = openLink(path);
+      expect(names(nav)).toEqual(stack);
+      expect(win.urls).toEqual(urls);
+      expect(win.index).toBe(urls.length - 1);
+    });
+
+    it('goes back from a linked page to the start page', () => {
+      const { win, nav } = openLink('/a');
+      win.back();
+      expect(names(nav)).toEqual(['/home']);
+      expect(win.urls[win.index]).toBe('/');
+    });
+
+    it('leaves the rest of a linked address to the page it falls under, once', () => {
+      const { win, nav } = openLink('/a/player/3');
+      expect(names(nav)).toEqual(['/home', '/a']);
+      expect(win.urls).toEqual(['/', '/a']);
+      expect(nav.top.takeSubPath()).toBe('/player/3');
+      expect(nav.top.takeSubPath()).toBeUndefined();
+      expect(nav.routes[0]!.takeSubPath()).toBeUndefined();
+    });
+
+    it('rebuilds the stack on a reload, and Back leads down it', () => {
+      const win = new FakeHistoryWindow();
+      const first = new Navigator({ routes: table, initialRoute: '/home' });
+      first.attachHistory(win);
+      first.pushNamed('/a');
+      first.pushNamed('/b');
+      first.detachHistory();
+
+      const log: string[] = [];
+      const nav = reload(win, [recordingObserver('o', log)]);
+      expect(names(nav)).toEqual(['/home', '/a', '/b']);
+      expect(log).toEqual([
+        'o push /home over undefined',
+        'o push /a over /home',
+        'o push /b over /a',
+      ]);
+      expect(win.entries).toHaveLength(3);
+      win.back();
+      expect(names(nav)).toEqual(['/home', '/a']);
+      win.back();
+      expect(names(nav)).toEqual(['/home']);
+    });
+
+    it('steps back on a reload to the highest page it can rebuild', () => {
+      const win = new FakeHistoryWindow();
+      const first = new Navigator({ routes: table, initialRoute: '/home' });
+      first.attachHistory(win);
+      first.pushNamed('/a');
+      first.push(popupRoute(() => 'drawer'));
+      first.detachHistory();
+
+      const nav = reload(win);
+      expect(names(nav)).toEqual(['/home', '/a']);
+      win.flush();
+      expect(win.index).toBe(1);
+      expect(names(nav)).toEqual(['/home', '/a']);
+      win.back();
+      expect(names(nav)).toEqual(['/home']);
+    });
+
+    it('hands a reloaded page the address above it, and its push lands where it was', () => {
+      const win = new FakeHistoryWindow();
+      const first = new Navigator({ routes: table, initialRoute: '/home' });
+      first.attachHistory(win);
+      first.pushNamed('/a');
+      first.push(new Route({ path: '/a/player/2', build: () => 'player' }));
+      first.detachHistory();
+
+      const nav = reload(win);
+      expect(names(nav)).toEqual(['/home', '/a']);
+      expect(nav.top.takeSubPath()).toBe('/player/2');
+      // The page opens its player before history has stepped back to it.
+      nav.push(new Route({ path: '/a/player/2', build: () => 'player' }));
+      win.flush();
+      expect(win.urls).toEqual(['/', '/a', '/a/player/2']);
+      expect(win.index).toBe(2);
+      win.back();
+      expect(names(nav)).toEqual(['/home', '/a']);
+    });
+
+    it('rebuilds no page for an address the route table no longer has', () => {
+      const win = new FakeHistoryWindow();
+      win.entries[0] = { navDepth: 2, navPaths: ['/', '/a', '/gone'] };
+      win.urls[0] = '/gone';
+      const nav = reload(win);
+      expect(names(nav)).toEqual(['/home', '/a']);
+      expect(nav.top.takeSubPath()).toBeUndefined();
+    });
+
+    it("takes an entry that is not the app's own for a link", () => {
+      const win = new FakeHistoryWindow();
+      win.urls[0] = '/b';
+      win.entries[0] = { navDepth: 3 };
+      const nav = reload(win);
+      expect(names(nav)).toEqual(['/home', '/b']);
+      expect(win.urls).toEqual(['/', '/b']);
     });
   });
 });

@@ -6,10 +6,18 @@ import { Route } from './Route';
 export type RouteBuilder = (route: Route) => ReactNode;
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
+/** Where the app was opened: the address, and the state of that history entry. */
+export type OpenedAt = { readonly path: string; readonly state: unknown };
+
 export type NavigatorOptions = {
   readonly routes: RouteTable;
   readonly initialRoute: string;
   readonly observers?: readonly NavigatorObserver[];
+  /**
+   * The stack starts with the pages this names, over the initial route: the pages of a
+   * history entry of ours (a reload), or the page of a link.
+   */
+  readonly openedAt?: OpenedAt;
 };
 
 /** The browser's session history as far as the navigator uses it. */
@@ -21,12 +29,40 @@ export type HistoryWindow = {
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 };
 
-type HistoryEntryState = { readonly navDepth: number };
+/**
+ * What each history entry of ours holds: its place in the stack, and the address of every
+ * route up to it (null for a route without one), so that a reload rebuilds the stack.
+ */
+type HistoryEntryState = {
+  readonly navDepth: number;
+  readonly navPaths: readonly (string | null)[];
+};
 
 function depthOf(state: unknown): number {
   const depth = (state as Partial<HistoryEntryState> | null)?.navDepth;
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
 }
+
+/** The addresses an entry of ours holds, or undefined for anyone else's entry. */
+function pathsOf(state: unknown): readonly (string | null)[] | undefined {
+  const paths = (state as Partial<HistoryEntryState> | null)?.navPaths;
+  if (!Array.isArray(paths) || paths.length !== depthOf(state) + 1) return undefined;
+  return paths.every((p) => p === null || typeof p === 'string') ? paths : undefined;
+}
+
+/** An address as the route table spells it: decoded, without a trailing slash. */
+function normalPath(path: string): string {
+  let decoded = path;
+  try {
+    decoded = decodeURI(path);
+  } catch {
+    // A malformed escape names no route; keep it as it came.
+  }
+  return decoded.length > 1 ? decoded.replace(/\/+$/, '') || '/' : decoded;
+}
+
+/** A route to open: its name, and what of the address is left for its page to open. */
+type Level = { readonly name: string; subPath?: string };
 
 /**
  * A stack of routes. Named routes come from a fixed table; a name that is not in it is a
@@ -45,14 +81,24 @@ export class Navigator {
    * Entries to add once our own back move has landed: a push during a pending
    * `history.go` would cancel the move in some browsers.
    */
-  #deferredPushes: HistoryEntryState[] = [];
+  #deferredPushes: { state: HistoryEntryState; url: string }[] = [];
+  readonly #initialRoute: string;
+  /**
+   * Until history is first attached: the depth of the entry of ours the app was opened at
+   * (a reload), or null for an entry that is not ours (a link, the first start).
+   */
+  #openedAtDepth: number | null | undefined;
 
   constructor(options: NavigatorOptions) {
     this.#routes = options.routes;
     this.#observers = options.observers ?? [];
-    const initial = this.#createNamed(options.initialRoute, undefined);
-    this.#stack = new BehaviorSubject<readonly Route[]>([initial]);
-    for (const observer of this.#observers) observer.didPush?.(initial, undefined);
+    this.#initialRoute = options.initialRoute;
+    const levels = this.#levelsOpenedAt(options.openedAt);
+    const stack = levels.map((level) => this.#createNamed(level.name, undefined, level.subPath));
+    this.#stack = new BehaviorSubject<readonly Route[]>(stack);
+    stack.forEach((route, i) => {
+      for (const observer of this.#observers) observer.didPush?.(route, stack[i - 1]);
+    });
   }
 
   get routes(): readonly Route[] {
@@ -89,7 +135,7 @@ export class Navigator {
   push(route: Route): Promise<unknown> {
     const below = this.top;
     this.#stack.next([...this.#stack.value, route]);
-    this.#pushHistoryEntry({ navDepth: this.#stack.value.length - 1 });
+    this.#pushHistoryEntry(this.#stack.value.length - 1);
     for (const observer of this.#observers) observer.didPush?.(route, below);
     return route.result;
   }
@@ -101,6 +147,18 @@ export class Navigator {
     this.#moveHistory(-1);
   }
 
+  /**
+   * Gives a page on the stack another address, in place: the page now shows something
+   * else a reload or a link should open (the player moved to another episode).
+   */
+  replacePath(route: Route, path: string): void {
+    if (route.path === path || !this.#stack.value.includes(route)) return;
+    route.changePath(path);
+    // While our own move is under way the current entry is not yet the top's; it is
+    // written when the move lands.
+    if (this.#pendingHistoryMoves === 0) this.#refreshEntry(this.#stack.value.length - 1);
+  }
+
   /** Pops when there is something to pop; answers whether it did. */
   async maybePop(result?: unknown): Promise<boolean> {
     if (!this.canPop()) return false;
@@ -109,16 +167,30 @@ export class Navigator {
   }
 
   /**
-   * Mirrors the stack in `win`'s session history. The current entry becomes the first
-   * route; entries left over from an earlier page load are overwritten by later pushes.
+   * Mirrors the stack in `win`'s session history, one entry per route, each at its
+   * route's address. Opened by a link, the entries of the pages below are written now, so
+   * Back leads down the stack; opened at an entry of ours (a reload), the entries are
+   * there already, and history steps back to the highest page that could be rebuilt.
+   * Entries left over above it are overwritten by later pushes.
    */
   attachHistory(win: HistoryWindow): () => void {
     this.detachHistory();
     this.#history = win;
-    const state: HistoryEntryState = { navDepth: this.#stack.value.length - 1 };
-    win.history.replaceState(state, '');
     this.#onPopState = (event) => this.#handlePopState(event.state);
     win.addEventListener('popstate', this.#onPopState);
+    const top = this.#stack.value.length - 1;
+    const openedAt = this.#openedAtDepth;
+    this.#openedAtDepth = undefined;
+    if (openedAt === null) {
+      win.history.replaceState(this.#entryState(0), '', this.#urlAt(0));
+      for (let depth = 1; depth <= top; depth++) {
+        win.history.pushState(this.#entryState(depth), '', this.#urlAt(depth));
+      }
+    } else if (openedAt !== undefined && openedAt > top) {
+      this.#moveHistory(top - openedAt);
+    } else {
+      win.history.replaceState(this.#entryState(top), '', this.#urlAt(top));
+    }
     return () => this.detachHistory();
   }
 
@@ -132,10 +204,26 @@ export class Navigator {
     this.#deferredPushes = [];
   }
 
-  #pushHistoryEntry(state: HistoryEntryState): void {
+  #pushHistoryEntry(depth: number): void {
     if (!this.#history) return;
-    if (this.#pendingHistoryMoves > 0) this.#deferredPushes.push(state);
-    else this.#history.history.pushState(state, '');
+    const entry = { state: this.#entryState(depth), url: this.#urlAt(depth) };
+    if (this.#pendingHistoryMoves > 0) this.#deferredPushes.push(entry);
+    else this.#history.history.pushState(entry.state, '', entry.url);
+  }
+
+  #entryState(depth: number): HistoryEntryState {
+    const paths = this.#stack.value.slice(0, depth + 1).map((route) => route.path ?? null);
+    return { navDepth: depth, navPaths: paths };
+  }
+
+  /** The address shown for the route at `depth`: its own, or the nearest one below. */
+  #urlAt(depth: number): string {
+    const stack = this.#stack.value;
+    for (let i = Math.min(depth, stack.length - 1); i >= 0; i--) {
+      const path = stack[i]!.path;
+      if (path !== undefined) return path;
+    }
+    return '/';
   }
 
   #moveHistory(delta: number): void {
@@ -152,9 +240,19 @@ export class Navigator {
   #settleHistoryMove(): void {
     this.#pendingHistoryMoves = Math.max(0, this.#pendingHistoryMoves - 1);
     if (this.#pendingHistoryMoves === 0 && this.#history) {
-      for (const state of this.#deferredPushes.splice(0))
-        this.#history.history.pushState(state, '');
+      this.#refreshEntry(this.#stack.value.length - 1 - this.#deferredPushes.length);
+      for (const { state, url } of this.#deferredPushes.splice(0))
+        this.#history.history.pushState(state, '', url);
     }
+  }
+
+  /**
+   * Writes the current entry again for the route at `depth`: a page may have moved to
+   * another address (`replacePath`) while a route above it had the entry.
+   */
+  #refreshEntry(depth: number): void {
+    if (depth < 0) return;
+    this.#history?.history.replaceState(this.#entryState(depth), '', this.#urlAt(depth));
   }
 
   #handlePopState(state: unknown): void {
@@ -168,6 +266,8 @@ export class Navigator {
     if (target > top) {
       // A forward move to routes that no longer exist: step back to where we are.
       this.#moveHistory(top - target);
+    } else {
+      this.#refreshEntry(top);
     }
   }
 
@@ -181,12 +281,84 @@ export class Navigator {
     popped.complete(result);
   }
 
-  #createNamed(name: string, args: unknown): Route {
+  #createNamed(name: string, args: unknown, subPath?: string): Route {
     const builder = this.#routes.get(name);
     if (!builder) {
       throw new Error(`No route named "${name}" in the route table.`);
     }
-    const route: Route = new Route({ name, arguments: args, build: () => builder(route) });
+    const route: Route = new Route({
+      name,
+      arguments: args,
+      path: this.#pathOfName(name),
+      ...(subPath === undefined ? {} : { subPath }),
+      build: () => builder(route),
+    });
     return route;
+  }
+
+  /** A named route's address: its name, and "/" for the start page. */
+  #pathOfName(name: string): string {
+    return name === this.#initialRoute ? '/' : name;
+  }
+
+  /**
+   * The route whose address is `path`, or else the one whose address is the longest
+   * start of it, with the rest left for its page; none when no route's address starts it.
+   */
+  #resolve(path: string): Level | undefined {
+    let best: string | undefined;
+    for (const name of this.#routes.keys()) {
+      const own = this.#pathOfName(name);
+      if (own === path) return { name };
+      // Every other route's address is its name.
+      if (own === '/' || !path.startsWith(`${name}/`)) continue;
+      if (best === undefined || name.length > best.length) best = name;
+    }
+    return best === undefined ? undefined : { name: best, subPath: path.slice(best.length) };
+  }
+
+  #levelsOpenedAt(openedAt: OpenedAt | undefined): Level[] {
+    this.#openedAtDepth = undefined;
+    if (openedAt === undefined) return [{ name: this.#initialRoute }];
+    const here = normalPath(openedAt.path);
+    const paths = pathsOf(openedAt.state);
+    // The address an entry shows is that of its highest route that has one.
+    const shown = paths?.findLast((p) => p !== null);
+    if (paths !== undefined && paths[0] === '/' && shown === here) {
+      this.#openedAtDepth = paths.length - 1;
+      return this.#levelsFor(paths);
+    }
+    this.#openedAtDepth = null;
+    // A link to the start page (by any of its addresses) is the start page alone.
+    const linked = this.#resolve(here);
+    if (linked?.name === this.#initialRoute && linked.subPath === undefined) return [linked];
+    return this.#levelsFor(['/', here]);
+  }
+
+  /**
+   * The routes to open for the addresses of the pages of a stack, bottom first. It stops
+   * at a route that has no address of its own (a dialog, an unnamed page) or none in the
+   * table, and at an address below another route's, which that route's page opens itself.
+   */
+  #levelsFor(paths: readonly (string | null)[]): Level[] {
+    const levels: Level[] = [{ name: this.#initialRoute }];
+    for (const path of paths.slice(1)) {
+      if (path === null) break;
+      const found = this.#resolve(path);
+      const below = levels.at(-1)!;
+      if (found === undefined) {
+        // Under no route's address but "/": the start page's, if it is the page below.
+        if (this.#pathOfName(below.name) === '/') below.subPath = path;
+        break;
+      }
+      if (found.subPath === undefined) {
+        levels.push(found);
+        continue;
+      }
+      if (found.name === below.name) below.subPath = found.subPath;
+      else levels.push(found);
+      break;
+    }
+    return levels;
   }
 }

@@ -15,7 +15,7 @@ import { ContentFailureDialog } from '#/framework/frame/ContentFailureDialog';
 import type { PodcastModel } from '#/framework/models/PodcastModel';
 import { UrlOpenerToken } from '#/framework/platformTokens';
 import type { Navigator } from '#/kit/navigation/Navigator';
-import { pageRoute } from '#/kit/navigation/Route';
+import { childPath, Route } from '#/kit/navigation/Route';
 import { useCubitState } from '#/kit/react/useCubitState';
 import { useScopeValue } from '#/kit/scope/ValueScope';
 import type { PodcastPlayerCubit } from '../PodcastPlayerCubit';
@@ -23,6 +23,8 @@ import { EpisodeCoverImage } from './EpisodeCoverImage';
 import type { NotesLinkActions } from './PodcastNotes';
 import { PodcastPlaybackControlButtons } from './PodcastPlaybackControlButtons';
 import { PodcastTopDrawer } from './PodcastTopDrawer';
+import { PlayerAddress } from './PlayerAddress';
+import { playerSubPath } from './playerPath';
 import { startPodcastPlayer } from './startPodcastPlayer';
 
 export type PodcastPlayerProps = {
@@ -33,14 +35,37 @@ export type PodcastPlayerProps = {
   /** The podcast page's own player, shared with it. */
   readonly playerCubit: PodcastPlayerCubit;
   readonly globalPlayerCubit: GlobalAudioPlayerCubit;
+  /** False when the page is opened by its address: it waits for play instead. */
+  readonly startPlayback?: boolean;
 };
 
 let nextPlayerKey = 1;
 
-/** Opens the player page for an episode on top of the current page. */
-export function pushPodcastPlayer(navigator: Navigator, props: PodcastPlayerProps) {
+/**
+ * Opens the player page for an episode on top of the podcast page, at an address below
+ * the podcast page's own (`podcastPath`).
+ */
+export function pushPodcastPlayer(
+  navigator: Navigator,
+  podcastPath: string,
+  props: PodcastPlayerProps,
+) {
   const key = `podcast-player-${nextPlayerKey++}`;
-  return navigator.push(pageRoute(() => <PodcastPlayer key={key} {...props} />));
+  return navigator.push(
+    new Route({
+      path: childPath(podcastPath, playerSubPath(props.episodeIndex)),
+      build: () => (
+        <>
+          <PlayerAddress
+            player={props.playerCubit}
+            podcastPath={podcastPath}
+            episodeIndex={props.episodeIndex}
+          />
+          <PodcastPlayer key={key} {...props} />
+        </>
+      ),
+    }),
+  );
 }
 
 /**
@@ -49,7 +74,7 @@ export function pushPodcastPlayer(navigator: Navigator, props: PodcastPlayerProp
  * panel, the title, the seek bar and the controls.
  */
 export function PodcastPlayer(props: PodcastPlayerProps) {
-  const { model, podcast, episodeIndex, playerCubit, globalPlayerCubit } = props;
+  const { model, podcast, episodeIndex, playerCubit, globalPlayerCubit, startPlayback } = props;
   const urlOpener = useScopeValue(UrlOpenerToken);
   const [controller] = useState(() => new PlaylistAnimationController(200));
   useEffect(() => () => controller.dispose(), [controller]);
@@ -64,8 +89,9 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
       globalPlayer: globalPlayerCubit,
       podcast,
       episodeIndex,
+      startPlayback: startPlayback ?? true,
     });
-  }, [playerCubit, globalPlayerCubit, podcast, episodeIndex]);
+  }, [playerCubit, globalPlayerCubit, podcast, episodeIndex, startPlayback]);
 
   const links: NotesLinkActions = { seekTo: (ms) => playerCubit.seekTo(ms), urlOpener };
   const [tracksStatus, errorState] = useCubitState(

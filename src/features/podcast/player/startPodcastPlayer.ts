@@ -13,6 +13,8 @@ export async function startPodcastPlayer(options: {
   readonly globalPlayer: GlobalAudioPlayerCubit;
   readonly podcast: Podcast;
   readonly episodeIndex: number;
+  /** False for a player opened by its address: it selects the episode and waits for play. */
+  readonly startPlayback?: boolean;
 }): Promise<void> {
   const { player, globalPlayer, podcast, episodeIndex } = options;
   const route = player.route;
@@ -37,5 +39,7 @@ export async function startPodcastPlayer(options: {
   const items = await player.loadEpisodes(podcast, { index: episodeIndex });
   if (!items) return;
   player.selectInactiveItem(episodeIndex);
+  // After a reload or from a link no tap asked for sound, and a browser would refuse it.
+  if (options.startPlayback === false) return;
   await player.startPlaylist(route, episodeIndex, items);
 }
