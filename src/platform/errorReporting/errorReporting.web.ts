@@ -164,6 +164,9 @@ export class SentryErrorReporter implements ErrorReporter {
       sampleRate: options.sampleRate,
       ...(tunnel === undefined ? {} : { tunnel }),
       ...(this.#transport === undefined ? {} : { transport: this.#transport }),
+      // The route trail is the app's own (its navigator observer names the pages); the
+      // SDK's address-change crumbs would only repeat it without the names.
+      integrations: [sdk.breadcrumbsIntegration({ history: false })],
       beforeSend: (event) => {
         // Reports kept from before the SDK started carry the activity of their moment.
         event.tags = { ...event.tags, activity: event.tags?.['activity'] ?? options.activity() };

@@ -2,6 +2,7 @@
 // chunk of its own, so the first screen never waits for (or downloads) the SDK.
 export {
   addBreadcrumb,
+  breadcrumbsIntegration,
   captureException,
   createTransport,
   init,
