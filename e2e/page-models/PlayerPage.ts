@@ -4,6 +4,7 @@ import { AppPage } from './AppPage';
 declare global {
   interface Window {
     sessionHandlers: Record<string, (details: object) => void>;
+    playedAudio?: HTMLMediaElement;
   }
 }
 
@@ -28,6 +29,22 @@ export class PlayerPage extends AppPage {
         return setActionHandler.call(this, action, handler);
       };
     });
+  }
+
+  /** Keeps the audio element the app last asked to play, so a test can read its rate. */
+  async captureAudio(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        window.playedAudio = this;
+        return play.call(this);
+      };
+    });
+  }
+
+  /** The playback rate of the audio that plays (needs `captureAudio`). */
+  audioRate() {
+    return this.page.evaluate(() => window.playedAudio?.playbackRate ?? null);
   }
 
   pressMediaKey(action: MediaSessionAction) {
@@ -104,6 +121,15 @@ export class PlayerPage extends AppPage {
 
   get notes() {
     return this.player.getByTestId('episode-notes');
+  }
+
+  get speedButton() {
+    return this.player.getByRole('button', { name: /^Change playback speed/ });
+  }
+
+  async chooseSpeed(label: string): Promise<void> {
+    await this.speedButton.click();
+    await this.page.getByRole('menuitem', { name: label, exact: true }).click();
   }
 
   get playButton() {

@@ -173,6 +173,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   }
 
   override async resumePlayback(): Promise<void> {
+    this.clearError();
     await this.restoreSavedPosition();
     void this.audioHandler?.play();
     this.reportTrackDuration();
