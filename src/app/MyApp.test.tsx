@@ -13,6 +13,7 @@ import {
   FileCacheToken,
   OrientationToken,
   PreferencesToken,
+  ResumePositionsToken,
   UrlOpenerToken,
 } from '#/framework/platformTokens';
 import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
@@ -30,6 +31,7 @@ import { RecordingAnalyticsClient } from '#/platform/analytics/analytics.memory'
 import { RecordingErrorReporter } from '#/platform/errorReporting/errorReporting.memory';
 import { RecordingOrientation } from '#/platform/orientation/orientation.memory';
 import { createMemoryPreferences } from '#/platform/preferences/preferences.memory';
+import { createMemoryResumePositions } from '#/platform/resumePositions/resumePositions.memory';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
@@ -62,6 +64,7 @@ async function renderApp() {
           provideValue(OrientationToken, () => orientation),
           provideValue(UrlOpenerToken, () => new RecordingUrlOpener()),
           provideValue(PreferencesToken, async () => createMemoryPreferences()),
+          provideValue(ResumePositionsToken, async () => createMemoryResumePositions()),
           provideValue(FileCacheToken, () => new MemoryFileCache({ http: new MemoryHttpClient() })),
           provideValue(AudioServicesToken, () =>
             createAudioServices({
