@@ -22,15 +22,62 @@ export function timeStampSeconds(stamp: string): number {
 }
 
 /**
+ * What the feed may not bring into the notes: anything that runs or submits, and anything
+ * that places itself outside the notes panel. Inline styles and class names (which could
+ * borrow the app's own styles) could cover the app bar and the controls with a link;
+ * popovers sit above everything. Media of their own would compete with the player and
+ * load from the feed's hosts as soon as the page opens.
+ */
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'image',
+  'feImage',
+];
+const FORBID_ATTR = [
+  'style',
+  'class',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'background',
+  'poster',
+];
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+/** A sanitiser of the notes' own, so its hooks touch no other use of DOMPurify. */
+function notesPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'IMG') return;
+    // The feed's hosts learn nothing of where their pictures are shown.
+    node.setAttribute('referrerpolicy', 'no-referrer');
+    node.setAttribute('loading', 'lazy');
+  });
+  return purifier;
+}
+
+/**
  * An episode's notes, ready to show: the feed's HTML without anything that could run
- * (scripts, event handlers, style sheets, script links), and with every time stamp in
- * its text turned into a link whose target is the stamp's seconds. Stamps inside an
- * existing link, or in attribute values, are left as they are.
+ * (scripts, event handlers, style sheets, script links) or cover the app, and with every
+ * time stamp in its text turned into a link whose target is the stamp's seconds. Stamps
+ * inside an existing link, or in attribute values, are left as they are.
  */
 export function notesHtml(notes: string): string {
-  const body = DOMPurify.sanitize(notes, {
+  const body = notesPurifier().sanitize(notes, {
     ALLOWED_URI_REGEXP: ALLOWED_URI,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    FORBID_TAGS,
+    FORBID_ATTR,
     RETURN_DOM: true,
   });
   if (!body) return '';
