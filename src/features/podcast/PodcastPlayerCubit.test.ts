@@ -104,6 +104,13 @@ describe('positionKey', () => {
     expect(positionKey('/podcast_b', 'Café talk', 12)).not.toBe(key);
     expect(positionKey('/podcast_é', 'Café talk', 1)).not.toBe(key);
   });
+
+  it('keys a title of more than 1000 characters (only hostile feeds have them) by its start', () => {
+    const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+    const long = 'a'.repeat(1000);
+    expect(positionKey('/p', long, 3)).toBe(b64(`/p${long}3`));
+    expect(positionKey('/p', `${long}b`.repeat(5000), 3)).toBe(b64(`/p${long}3`));
+  });
 });
 
 describe('PodcastPlayerCubit.loadEpisodes', () => {

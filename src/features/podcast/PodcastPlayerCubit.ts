@@ -58,12 +58,20 @@ export type PodcastPlayerCubitOptions = {
 };
 
 /**
+ * How much of a title goes into a position's key. Real titles are far shorter, so their
+ * keys are the whole title; a hostile feed's title of megabytes would otherwise make a
+ * key of megabytes, written every two seconds.
+ */
+const KEY_TITLE_MAX = 1000;
+
+/**
  * The key of an episode's resume position: route, title and queue index run together,
  * as UTF-8 in Base64. The index is part of it, so an episode that moved down the feed
  * starts afresh rather than at another episode's position.
  */
 export function positionKey(route: string, title: string, index: number): string {
-  const bytes = new TextEncoder().encode(`${route}${title}${index}`);
+  const keyTitle = title.length > KEY_TITLE_MAX ? title.slice(0, KEY_TITLE_MAX) : title;
+  const bytes = new TextEncoder().encode(`${route}${keyTitle}${index}`);
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
