@@ -89,8 +89,9 @@ void startUp({
         provideValue(OrientationToken, () => webOrientation),
         provideValue(PreferencesToken, () => preferences),
         // Opened when the first podcast page asks; reads the positions that the
-        // preferences kept before, once.
-        provideValue(ResumePositionsToken, () =>
+        // preferences kept before, once. Asynchronous, so that storage the browser
+        // refuses is a failed promise (which the player reports), not a throw.
+        provideValue(ResumePositionsToken, async () =>
           openWebResumePositions({
             legacy: { store: window.localStorage, prefix: WEB_PREFERENCES_PREFIX },
           }),

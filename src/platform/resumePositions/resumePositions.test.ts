@@ -71,4 +71,20 @@ describe('moving the positions kept in the preferences', () => {
     });
     expect(await reopened.get(position)).toBe(800);
   });
+
+  it('opens all the same when the old store cannot be read', async () => {
+    const refusing: LegacyStore = {
+      get length(): number {
+        throw new DOMException('Storage is disabled', 'SecurityError');
+      },
+      key: () => null,
+      getItem: () => null,
+    };
+    const positions = await openWebResumePositions({
+      indexedDB: new IDBFactory(),
+      legacy: { store: refusing, prefix: 'prefs.' },
+    });
+    await positions.set('a', 5);
+    expect(await positions.get('a')).toBe(5);
+  });
 });

@@ -56,12 +56,20 @@ function openDatabase(
       const store = opening.result.createObjectStore(STORE);
       // In the same transaction as the store itself: either both are there or neither,
       // and the move is tried again next time.
-      if (legacy) for (const [key, seconds] of legacyPositions(legacy)) store.put(seconds, key);
+      if (legacy) for (const [key, seconds] of readLegacy(legacy)) store.put(seconds, key);
     };
     opening.onsuccess = () => resolve(opening.result);
     opening.onerror = () => reject(opening.error ?? new Error('Could not open resume positions'));
-    opening.onblocked = () => reject(new Error('Resume positions are held open elsewhere'));
   });
+}
+
+/** An old store that cannot be read (storage switched off) has nothing to move. */
+function readLegacy(legacy: NonNullable<WebResumePositionsOptions['legacy']>): [string, number][] {
+  try {
+    return legacyPositions(legacy);
+  } catch {
+    return [];
+  }
 }
 
 /**
