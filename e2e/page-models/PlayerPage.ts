@@ -4,6 +4,7 @@ import { AppPage } from './AppPage';
 declare global {
   interface Window {
     sessionHandlers: Record<string, (details: object) => void>;
+    playedAudio?: HTMLMediaElement;
   }
 }
 
@@ -28,6 +29,22 @@ export class PlayerPage extends AppPage {
         return setActionHandler.call(this, action, handler);
       };
     });
+  }
+
+  /** Keeps the audio element the app last asked to play, so a test can read its rate. */
+  async captureAudio(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        window.playedAudio = this;
+        return play.call(this);
+      };
+    });
+  }
+
+  /** The playback rate of the audio that plays (needs `captureAudio`). */
+  audioRate() {
+    return this.page.evaluate(() => window.playedAudio?.playbackRate ?? null);
   }
 
   pressMediaKey(action: MediaSessionAction) {
@@ -72,22 +89,33 @@ export class PlayerPage extends AppPage {
   /** The resume position stored for an episode (by title and queue index), if any. */
   storedPosition(title: string, index: number): Promise<number | null> {
     return this.page.evaluate(
-      ([t, i]) => {
-        for (let n = 0; n < localStorage.length; n++) {
-          const key = localStorage.key(n)!;
-          if (!key.startsWith('prefs.')) continue;
-          let plain: string;
-          try {
-            const bytes = Uint8Array.from(atob(key.slice(6)), (c) => c.charCodeAt(0));
-            plain = new TextDecoder().decode(bytes);
-          } catch {
-            continue;
-          }
-          if (plain.endsWith(`${t}${i}`)) {
-            return (JSON.parse(localStorage.getItem(key)!) as { v: number }).v;
-          }
-        }
-        return null;
+      async ([t, i]) => {
+        // Opening a database that is not there would make it, empty, before the app does.
+        const names = (await indexedDB.databases()).map((d) => d.name);
+        if (!names.includes('resume-positions')) return null;
+        return new Promise<number | null>((resolve, reject) => {
+          const opening = indexedDB.open('resume-positions');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const db = opening.result;
+            if (!db.objectStoreNames.contains('positions')) {
+              db.close();
+              resolve(null);
+              return;
+            }
+            const store = db.transaction('positions').objectStore('positions');
+            const keys = store.getAllKeys();
+            const values = store.getAll();
+            values.onsuccess = () => {
+              db.close();
+              const found = keys.result.findIndex((key) => {
+                const bytes = Uint8Array.from(atob(String(key)), (c) => c.charCodeAt(0));
+                return new TextDecoder().decode(bytes).endsWith(`${t}${i}`);
+              });
+              resolve(found < 0 ? null : (values.result[found] as number));
+            };
+          };
+        });
       },
       [title, index] as const,
     );
@@ -104,6 +132,15 @@ export class PlayerPage extends AppPage {
 
   get notes() {
     return this.player.getByTestId('episode-notes');
+  }
+
+  get speedButton() {
+    return this.player.getByRole('button', { name: /^Change playback speed/ });
+  }
+
+  async chooseSpeed(label: string): Promise<void> {
+    await this.speedButton.click();
+    await this.page.getByRole('menuitem', { name: label, exact: true }).click();
   }
 
   get playButton() {

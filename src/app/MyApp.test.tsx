@@ -13,6 +13,7 @@ import {
   FileCacheToken,
   OrientationToken,
   PreferencesToken,
+  ResumePositionsToken,
   UrlOpenerToken,
 } from '#/framework/platformTokens';
 import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
@@ -32,6 +33,7 @@ import { createMemoryFirebase } from '#/platform/firebase/firebase.memory';
 import { RecordingOrientation } from '#/platform/orientation/orientation.memory';
 import { createMemoryPreferences } from '#/platform/preferences/preferences.memory';
 import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
+import { createMemoryResumePositions } from '#/platform/resumePositions/resumePositions.memory';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
@@ -74,6 +76,7 @@ async function renderApp() {
               }),
           ),
           provideValue(PreferencesToken, async () => createMemoryPreferences()),
+          provideValue(ResumePositionsToken, async () => createMemoryResumePositions()),
           provideValue(FileCacheToken, () => new MemoryFileCache({ http: new MemoryHttpClient() })),
           provideValue(AudioServicesToken, () =>
             createAudioServices({

@@ -15,6 +15,7 @@ import {
   FileCacheToken,
   OrientationToken,
   PreferencesToken,
+  ResumePositionsToken,
   UrlOpenerToken,
 } from '#/framework/platformTokens';
 import { loadAboutPage } from '#/features/about/AboutActivity';
@@ -33,7 +34,8 @@ import { createWebFirebase } from '#/platform/firebase/firebase.web';
 import { createFetchHttpClient } from '#/platform/http/http.web';
 import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSession.web';
 import { webOrientation } from '#/platform/orientation/orientation.web';
-import { openWebPreferences } from '#/platform/preferences/preferences.web';
+import { WEB_PREFERENCES_PREFIX, openWebPreferences } from '#/platform/preferences/preferences.web';
+import { openWebResumePositions } from '#/platform/resumePositions/resumePositions.web';
 import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
 import { errorReportTunnel } from './errorReportTunnel';
 import { viaFeedProxy } from './feedProxy';
@@ -94,6 +96,14 @@ void startUp({
         provideValue(NavigationControllerToken, () => navigationController),
         provideValue(OrientationToken, () => webOrientation),
         provideValue(PreferencesToken, () => preferences),
+        // Opened when the first podcast page asks; reads the positions that the
+        // preferences kept before, once. Asynchronous, so that storage the browser
+        // refuses is a failed promise (which the player reports), not a throw.
+        provideValue(ResumePositionsToken, async () =>
+          openWebResumePositions({
+            legacy: { store: window.localStorage, prefix: WEB_PREFERENCES_PREFIX },
+          }),
+        ),
         provideValue(FileCacheToken, () => fileCache),
         // Made when the first player screen asks for it: the one background handler's home.
         provideValue(AudioServicesToken, () =>

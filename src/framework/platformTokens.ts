@@ -2,12 +2,15 @@ import { createValueToken } from '#/kit/scope/ValueScope';
 import type { FileCache } from '#/platform/fileCache/types';
 import type { Orientation } from '#/platform/orientation/types';
 import type { Preferences } from '#/platform/preferences/types';
+import type { ResumePositions } from '#/platform/resumePositions/types';
 import type { UrlOpener } from '#/platform/urlOpener/types';
 
 /** Platform services the composition root hands to views through the value scope. */
 export const OrientationToken = createValueToken<Orientation>('Orientation');
 /** The preferences store, opening since start-up. */
 export const PreferencesToken = createValueToken<Promise<Preferences>>('Preferences');
+/** Where each episode was left, opening since first asked for. */
+export const ResumePositionsToken = createValueToken<Promise<ResumePositions>>('ResumePositions');
 /** The app-wide download cache (feed copies, cover art). */
 export const FileCacheToken = createValueToken<FileCache>('FileCache');
 export const UrlOpenerToken = createValueToken<UrlOpener>('UrlOpener');

@@ -5,6 +5,7 @@ import { MemoryMediaSessionService } from '#/platform/mediaSession/mediaSession.
 import { ActivePlayerCubit, HANDLER_INIT_ERROR } from './ActivePlayerCubit';
 import type { ActivePlayerState } from './ActivePlayerState';
 import { createAudioServices, type AudioServices } from './AudioServices';
+import { ErrorState } from './ErrorState';
 import { GlobalAudioPlayerCubit } from './GlobalAudioPlayerCubit';
 import { TRACK_ERROR } from './PodcastAudioHandler';
 import type { PlaylistItem } from './PlaylistItem';
@@ -103,6 +104,20 @@ describe('ActivePlayerCubit', () => {
     expect(other.state.positionMs).toBe(0);
   });
 
+  it('attaching to a handler that plays faster shows that speed, and follows later changes', async () => {
+    const w = await playing(3, 0);
+    w.cubit.setSpeed(1.5);
+    await settle();
+    await w.cubit.close();
+    const again = w.player('/podcast_a');
+    await settle();
+    expect(again.state.speed).toBe(1.5);
+    w.clock.advance(1000);
+    expect(again.state.positionMs).toBe(1500);
+    await w.engine().setSpeed(0.75);
+    expect(again.state.speed).toBe(0.75);
+  });
+
   it('hands the audio to the player that starts a playlist, retiring the old handler', async () => {
     const w = await playing(3, 0);
     const a = w.cubit;
@@ -147,6 +162,50 @@ describe('ActivePlayerCubit', () => {
     engine().fail({ message: 'format error' });
     engine().fail({ message: 'format error' });
     expect(cubit.state).toMatchObject({ activePlayerStatus: 'error', errorState: TRACK_ERROR });
+  });
+
+  it('after a playback error shows the true state, and another item clears the error', async () => {
+    const { cubit, engine, clock } = await playing(3, 1);
+    await settle();
+    expect(cubit.state.playing).toBe(true);
+    engine().fail({ message: 'format error' });
+    const failure = cubit.state.errorState;
+    expect(cubit.state).toMatchObject({
+      activePlayerStatus: 'error',
+      playing: false,
+      processingState: 'idle',
+    });
+    expect(cubit.nextTrackAction(cubit.state)).toBeDefined();
+    expect(cubit.previousTrackAction(cubit.state)).toBeDefined();
+
+    await cubit.nextTrackAction(cubit.state)!();
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 2, activePlayerStatus: 'initial' });
+    expect(cubit.state.errorState.isNone).toBe(true);
+    await cubit.resumePlayback();
+    clock.advance(1000);
+    expect(cubit.state).toMatchObject({
+      playing: true,
+      processingState: 'ready',
+      positionMs: 1000,
+    });
+
+    // The next failure is news of its own, not the record already shown.
+    engine().fail({ message: 'format error' });
+    expect(cubit.state.activePlayerStatus).toBe('error');
+    expect(cubit.state.errorState).not.toBe(failure);
+  });
+
+  it('a new attempt at the failed item clears the error, and its failure is told again', async () => {
+    const { cubit, engine } = await playing(2, 0);
+    const errors: unknown[] = [];
+    cubit.stream.subscribe((s) => errors.push(s.errorState));
+    engine().fail({ message: 'format error' });
+    await cubit.resumePlayback();
+    expect(cubit.state.activePlayerStatus).toBe('initial');
+    engine().fail({ message: 'format error' });
+    expect(cubit.state.activePlayerStatus).toBe('error');
+    expect(new Set(errors.filter((e) => e !== ErrorState.none)).size).toBe(2);
   });
 
   it.each([

@@ -17,6 +17,8 @@ export const HANDLER_INIT_ERROR = new ErrorState(
   'An error has occurred while initializing audio handler.',
 );
 
+const NO_ERROR = { activePlayerStatus: 'initial', errorState: ErrorState.none } as const;
+
 /** What a skip control runs when pressed. */
 export type TrackAction = () => Promise<void>;
 
@@ -71,7 +73,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.#subscribePlaying();
     await this.#sendBackgroundImage();
     this.#subscribeDurationAndPosition();
-    this.emit(this.state.copyWith({ isPlayerActive: true }));
+    // A holder made after the audio started must show the speed it plays at, not 1.0.
+    const speed = this.audioHandler?.playbackState.speed;
+    this.emit(this.state.copyWith({ isPlayerActive: true, ...(speed !== undefined && { speed }) }));
   }
 
   /**
@@ -89,6 +93,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         speed: 1,
         queue: items,
         currentMediaItem: provisionalItem(first),
+        ...NO_ERROR,
       }),
     );
 
@@ -168,8 +173,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Starts or resumes playback. */
   async resumePlayback(): Promise<void> {
+    this.clearError();
     void this.audioHandler?.play();
     this.emit(this.state.copyWith({ playing: true }));
+  }
+
+  /** A new attempt to play: an earlier failure is no longer news. */
+  protected clearError(): void {
+    this.emit(this.state.copyWith(NO_ERROR));
   }
 
   /** Seeks within the current queue entry. */
@@ -210,8 +221,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           const index = queue.indexOf(currentItem);
           // A current item that is not in its queue would point the index outside it.
           if (index < 0) return;
+          // An error belongs to the item it happened on; another item starts clean.
+          const before = this.state;
+          const otherItem =
+            before.currentIndex !== index || before.currentMediaItem?.id !== currentItem.id;
           this.emit(
             this.state.copyWith({
+              ...(otherItem ? NO_ERROR : {}),
+              speed: playbackState.speed,
               processingState: playbackState.processingState,
               queue,
               currentMediaItem: currentItem,

@@ -36,6 +36,7 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   readonly ready: Promise<void>;
   readonly #log: (line: string) => void;
   readonly #subscriptions: Subscription[] = [];
+  /** Cleared by the first failure of an attempt; a new item or a new play arms it again. */
   #errorNotReported = true;
   #disposed = false;
 
@@ -108,6 +109,8 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
 
   #publishCurrentItem(index: number | undefined): void {
     if (index === undefined) return;
+    // Another item: its own failure, if it fails, is news.
+    this.#errorNotReported = true;
     // The very object held in the queue, so that listeners can find it there by identity.
     const item = this.queue[index];
     if (item) this.mediaItemSubject.next(item);
@@ -116,11 +119,15 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   #reportError(): void {
     if (!this.#errorNotReported) return;
     this.#errorNotReported = false;
-    this.errorsSubject.next(TRACK_ERROR);
+    // A record of its own for each failure, so that a screen can tell a new one from the
+    // one it has already shown.
+    this.errorsSubject.next(new ErrorState(TRACK_ERROR.title, TRACK_ERROR.message));
   }
 
   async play(): Promise<void> {
     if (this.#disposed) return;
+    // A new attempt: if it fails too, the listener hears of it again.
+    this.#errorNotReported = true;
     // Playing starts in the background; a failure to start arrives as an engine error.
     this.player.play().catch((error: unknown) => this.#log(`Error: ${String(error)}`));
   }

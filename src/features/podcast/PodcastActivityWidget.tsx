@@ -10,7 +10,7 @@ import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
 import { ContentFailureDialog } from '#/framework/frame/ContentFailureDialog';
 import { usePortraitOnlyOrientation } from '#/framework/frame/usePortraitOnlyOrientation';
 import type { PodcastModel } from '#/framework/models/PodcastModel';
-import { FileCacheToken, PreferencesToken } from '#/framework/platformTokens';
+import { FileCacheToken, ResumePositionsToken } from '#/framework/platformTokens';
 import { AudioServicesToken } from '#/features/audio/AudioServices';
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { PodcastCubit } from './PodcastCubit';
@@ -26,7 +26,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
   usePortraitOnlyOrientation();
   const navigator = useNavigator();
   const fileCache = useScopeValue(FileCacheToken);
-  const preferences = useScopeValue(PreferencesToken);
+  const resumePositions = useScopeValue(ResumePositionsToken);
   const globalPlayer = useScopeValue(GlobalAudioPlayerCubitToken);
   const audioServices = useScopeValue(AudioServicesToken);
   const [podcastCubit] = useState(() => new PodcastCubit(new PodcastRepository(fileCache)));
@@ -36,7 +36,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
         route: model.route,
         globalPlayer,
         audioServices,
-        preferences,
+        resumePositions,
         fileCache,
       }),
   );

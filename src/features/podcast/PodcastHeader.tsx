@@ -4,13 +4,17 @@ import type { Podcast } from 'podcast-feed';
 import { argbToCss } from '#/config/theme/argb';
 import { cssTextStyle } from '#/config/theme/muiTheme';
 import { FadeInImage } from '#/framework/widgets/FadeInImage';
+import { capText, TEXT_CAPS } from '#/kit/text/capText';
 
 /** The cover's side: a sixth of the screen height in portrait, a third in landscape. */
 export function coverSide(screen: { width: number; height: number }): number {
   return screen.width > screen.height ? screen.height / 3 : screen.height / 6;
 }
 
-/** The podcast's cover, title and description (as plain text, exactly as stored). */
+/**
+ * The podcast's cover, title and description (as plain text, as stored, up to what a
+ * person reads).
+ */
 export function PodcastHeader(props: {
   podcast: Podcast;
   screen: { width: number; height: number };
@@ -19,6 +23,7 @@ export function PodcastHeader(props: {
   const theme = useTheme();
   const app = theme.app;
   const side = coverSide(props.screen);
+  const title = capText(podcast.title ?? '', TEXT_CAPS.title);
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: 8 }}>
       <Card
@@ -35,7 +40,7 @@ export function PodcastHeader(props: {
         {podcast.podcastCoverUrl ? (
           <FadeInImage
             src={podcast.podcastCoverUrl}
-            alt={podcast.title ? `Cover of ${podcast.title}` : 'Podcast cover'}
+            alt={title ? `Cover of ${title}` : 'Podcast cover'}
             style={{ width: '100%', height: '100%' }}
           />
         ) : (
@@ -63,7 +68,7 @@ export function PodcastHeader(props: {
             overflow: 'hidden',
           }}
         >
-          {podcast.title ?? ''}
+          {title}
         </Typography>
         <Typography
           sx={{
@@ -75,7 +80,7 @@ export function PodcastHeader(props: {
             whiteSpace: 'pre-line',
           }}
         >
-          {podcast.description ?? ''}
+          {capText(podcast.description ?? '', TEXT_CAPS.description)}
         </Typography>
       </div>
     </div>

@@ -8,10 +8,11 @@ import { MemoryAudioEngine } from '#/platform/audioEngine/audioEngine.memory';
 import { MemoryClock } from '#/platform/clock/clock.memory';
 import { MemoryFileCache } from '#/platform/fileCache/fileCache.memory';
 import type { FileCache } from '#/platform/fileCache/types';
+import type { ResumePositions } from '#/platform/resumePositions/types';
 import { MemoryHttpClient } from '#/platform/http/http.memory';
 import { SocketError, TimeoutError } from '#/platform/http/types';
 import { MemoryMediaSessionService } from '#/platform/mediaSession/mediaSession.memory';
-import { createMemoryPreferences } from '#/platform/preferences/preferences.memory';
+import { createMemoryResumePositions } from '#/platform/resumePositions/resumePositions.memory';
 import {
   EPISODES_ERROR,
   EPISODES_OFFLINE_ERROR,
@@ -49,7 +50,7 @@ function world(options: { durationMs?: number; fileCache?: FileCache } = {}) {
   const clock = new MemoryClock();
   const engines: MemoryAudioEngine<PlaylistItem>[] = [];
   const globalPlayer = new GlobalAudioPlayerCubit();
-  const preferences = createMemoryPreferences();
+  const positions = createMemoryResumePositions();
   const logged: string[] = [];
   const audio = createAudioServices({
     engineFactory: () => {
@@ -69,16 +70,16 @@ function world(options: { durationMs?: number; fileCache?: FileCache } = {}) {
       route,
       globalPlayer,
       audioServices: audio,
-      preferences: Promise.resolve(preferences),
+      resumePositions: Promise.resolve(positions),
       fileCache: options.fileCache ?? new MemoryFileCache({ http: new MemoryHttpClient() }),
       debugLog: (line) => logged.push(line),
     });
   const stored = (index: number, route = ROUTE) =>
-    preferences.getInt(positionKey(route, `Episode a${index}`, index));
+    positions.get(positionKey(route, `Episode a${index}`, index));
   const store = (index: number, seconds: number) =>
-    preferences.setInt(positionKey(ROUTE, `Episode a${index}`, index), seconds);
+    positions.set(positionKey(ROUTE, `Episode a${index}`, index), seconds);
   const engine = () => engines.at(-1)!;
-  return { clock, engine, globalPlayer, audio, preferences, player, stored, store, logged };
+  return { clock, engine, globalPlayer, audio, positions, player, stored, store, logged };
 }
 
 /** Lets promise callbacks that are already due run. */
@@ -102,6 +103,13 @@ describe('positionKey', () => {
     // Two activities with an episode of the same title at the same index keep apart.
     expect(positionKey('/podcast_b', 'Café talk', 12)).not.toBe(key);
     expect(positionKey('/podcast_é', 'Café talk', 1)).not.toBe(key);
+  });
+
+  it('keys a title of more than 1000 characters (only hostile feeds have them) by its start', () => {
+    const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+    const long = 'a'.repeat(1000);
+    expect(positionKey('/p', long, 3)).toBe(b64(`/p${long}3`));
+    expect(positionKey('/p', `${long}b`.repeat(5000), 3)).toBe(b64(`/p${long}3`));
   });
 });
 
@@ -204,12 +212,12 @@ describe('PodcastPlayerCubit position updates', () => {
 
   it.each([
     { what: 'the first update after a track change', key: '', at: 60_000, stores: undefined },
-    { what: 'a track seen before, 5 s on', key: trackKey, at: 60_000, stores: 60 },
-    { what: '4 whole seconds on', key: trackKey, saved: 55_100, at: 59_999, stores: undefined },
-    { what: '5 whole seconds on', key: trackKey, saved: 55_900, at: 60_000, stores: 60 },
-    { what: 'exactly 5 whole seconds back', key: trackKey, saved: 65_000, at: 60_999, stores: 60 },
-    { what: 'within the first 6 s', key: trackKey, at: 5_999, stores: undefined },
-    { what: 'at 6 s', key: trackKey, at: 6_000, stores: 6 },
+    { what: 'a track seen before, 2 s on', key: trackKey, at: 60_000, stores: 60 },
+    { what: '1 whole second on', key: trackKey, saved: 58_100, at: 59_999, stores: undefined },
+    { what: '2 whole seconds on', key: trackKey, saved: 57_900, at: 60_000, stores: 60 },
+    { what: 'exactly 2 whole seconds back', key: trackKey, saved: 62_000, at: 60_999, stores: 60 },
+    { what: 'within the first 3 s', key: trackKey, at: 2_999, stores: undefined },
+    { what: 'at 3 s', key: trackKey, at: 3_000, stores: 3 },
     { what: 'while paused', key: trackKey, at: 60_000, stores: undefined, playing: false },
     { what: 'while buffering', key: trackKey, at: 60_000, stores: undefined, state: 'buffering' },
     { what: 'while inactive', key: trackKey, at: 60_000, stores: undefined, active: false },
@@ -245,17 +253,74 @@ describe('PodcastPlayerCubit position updates', () => {
     expect([cubit.state.positionMs, cubit.lastPositionKey]).toEqual([60_000, '']);
   });
 
-  it('while playing stores about every 5 s, and nothing more at a pause', async () => {
+  it('while playing stores about every 2 s, and nothing more at a pause', async () => {
     const w = world();
     const cubit = await playing(w, 3);
-    w.clock.advance(2 * MINUTES);
+    // At no moment is what a killed browser would keep 5 s or more behind the playing.
+    for (let s = 1; s <= 40; s++) {
+      w.clock.advance(1000);
+      await settle();
+      expect(s - ((await w.stored(0)) ?? 0)).toBeLessThanOrEqual(3);
+    }
+    w.clock.advance(80_000);
     await settle();
-    expect(await w.stored(0)).toBe(116);
+    expect(await w.stored(0)).toBe(119);
     cubit.pausePlayer();
     await settle();
     w.clock.advance(MINUTES);
     await settle();
-    expect(await w.stored(0)).toBe(116);
+    expect(await w.stored(0)).toBe(119);
+  });
+
+  it('reports a write that fails, and keeps playing and storing', async () => {
+    const w = world();
+    const lines: string[] = [];
+    let fail = true;
+    const flaky: ResumePositions = {
+      get: (key) => w.positions.get(key),
+      set: (key, seconds) =>
+        fail ? Promise.reject(new Error('QuotaExceededError')) : w.positions.set(key, seconds),
+    };
+    const cubit = new PodcastPlayerCubit({
+      route: ROUTE,
+      globalPlayer: w.globalPlayer,
+      audioServices: w.audio,
+      resumePositions: Promise.resolve(flaky),
+      fileCache: new MemoryFileCache({ http: new MemoryHttpClient() }),
+      reportStoreFailure: (line) => lines.push(line),
+    });
+    const items = (await cubit.loadEpisodes(podcastOf(2)))!;
+    await cubit.startPlaylist(ROUTE, 0, items);
+    await settle();
+    w.clock.advance(4000);
+    await settle();
+    expect(lines[0]).toBe('Could not store a resume position: Error: QuotaExceededError');
+    fail = false;
+    w.clock.advance(2000);
+    await settle();
+    // The failed write was at 3 s; the next one, two seconds on, is kept.
+    expect(await w.stored(0)).toBe(5);
+    expect(cubit.state.playing).toBe(true);
+  });
+
+  it('a position that cannot be read is reported, and playback starts from the beginning', async () => {
+    const w = world();
+    const lines: string[] = [];
+    const cubit = new PodcastPlayerCubit({
+      route: ROUTE,
+      globalPlayer: w.globalPlayer,
+      audioServices: w.audio,
+      resumePositions: Promise.reject(new Error('IndexedDB is not available')),
+      fileCache: new MemoryFileCache({ http: new MemoryHttpClient() }),
+      reportStoreFailure: (line) => lines.push(line),
+    });
+    const items = (await cubit.loadEpisodes(podcastOf(2)))!;
+    await cubit.startPlaylist(ROUTE, 0, items);
+    await settle();
+    w.clock.advance(1000);
+    expect(cubit.state.playing).toBe(true);
+    expect(w.engine().positionMs).toBe(1000);
+    expect(lines[0]).toBe('Could not read a resume position: Error: IndexedDB is not available');
   });
 
   it('reopened later, resumes where the last stored position was', async () => {
@@ -265,9 +330,9 @@ describe('PodcastPlayerCubit position updates', () => {
     first.pausePlayer();
     await first.close();
     const again = await playing(w, 3);
-    expect(w.engine().calls).toContain('seek 116000 @0');
+    expect(w.engine().calls).toContain('seek 119000 @0');
     expect(again.state.playing).toBe(true);
-    expect(w.engine().positionMs).toBe(116_000);
+    expect(w.engine().positionMs).toBe(119_000);
   });
 
   it('near the end of an episode stores 0, so the next resume starts at the beginning', async () => {
@@ -285,7 +350,7 @@ describe('PodcastPlayerCubit position updates', () => {
 
 describe('PodcastPlayerCubit.seekTo', () => {
   it.each([
-    { playing: false, stores: 3 },
+    { playing: false, stores: 2 },
     // Playing, only the position updates store, and not within the first seconds.
     { playing: true, stores: null },
   ])('while playing $playing stores $stores, and seeks', async ({ playing: on, stores }) => {
@@ -293,10 +358,10 @@ describe('PodcastPlayerCubit.seekTo', () => {
     const cubit = await playing(w, 3, 1);
     if (!on) cubit.pausePlayer();
     await settle();
-    await cubit.seekTo(3_500);
+    await cubit.seekTo(2_500);
     await settle();
     expect(await w.stored(1)).toBe(stores);
-    expect(w.engine().calls.at(-1)).toBe('seek 3500 @1');
+    expect(w.engine().calls.at(-1)).toBe('seek 2500 @1');
   });
 
   it('without a handler does nothing', async () => {

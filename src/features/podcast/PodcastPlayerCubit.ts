@@ -6,17 +6,23 @@ import { ErrorState } from '#/features/audio/ErrorState';
 import type { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import type { PodcastAudioHandler } from '#/features/audio/PodcastAudioHandler';
-import { debugPrint } from '#/kit/diagnostics';
+import { debugPrint, developerLog } from '#/kit/diagnostics';
 import type { FileCache } from '#/platform/fileCache/types';
 import { SocketError, TimeoutError } from '#/platform/http/types';
-import type { Preferences } from '#/platform/preferences/types';
+import type { ResumePositions } from '#/platform/resumePositions/types';
 import { DownloadPodcastEpisodeRepository } from './repositories/DownloadPodcastEpisodeRepository';
 import { PodcastPlayerRepository } from './repositories/PodcastPlayerRepository';
 
 /** Positions are not stored during a track's first seconds. */
-export const MIN_STORED_POSITION_S = 6;
-/** How far playback must move before the position is stored again. */
-export const STORE_EVERY_S = 5;
+export const MIN_STORED_POSITION_S = 3;
+/**
+ * How far playback must move before the position is stored again: often enough that a
+ * browser killed at any moment loses well under 5 s of listening. Each write is one small
+ * value, so this costs little.
+ */
+export const STORE_EVERY_S = 2;
+/** A stored position this close to where playback is already is not worth a seek. */
+export const RESTORE_TOLERANCE_S = 5;
 /** Within this much of the end, an episode counts as finished and restarts next time. */
 export const NEAR_END_S = 10;
 
@@ -43,11 +49,20 @@ export type PodcastPlayerCubitOptions = {
   readonly globalPlayer: GlobalAudioPlayerCubit;
   readonly audioServices: AudioServices;
   /** Where resume positions are kept. */
-  readonly preferences: Promise<Preferences>;
+  readonly resumePositions: Promise<ResumePositions>;
   /** Episodes it holds play from their local copies. */
   readonly fileCache: FileCache;
   readonly debugLog?: (line: string) => void;
+  /** Where a position that could not be read or stored is reported. */
+  readonly reportStoreFailure?: (line: string) => void;
 };
+
+/**
+ * How much of a title goes into a position's key. Real titles are far shorter, so their
+ * keys are the whole title; a hostile feed's title of megabytes would otherwise make a
+ * key of megabytes, written every two seconds.
+ */
+const KEY_TITLE_MAX = 1000;
 
 /**
  * The key of an episode's resume position: route, title and queue index run together,
@@ -55,7 +70,8 @@ export type PodcastPlayerCubitOptions = {
  * starts afresh rather than at another episode's position.
  */
 export function positionKey(route: string, title: string, index: number): string {
-  const bytes = new TextEncoder().encode(`${route}${title}${index}`);
+  const keyTitle = title.length > KEY_TITLE_MAX ? title.slice(0, KEY_TITLE_MAX) : title;
+  const bytes = new TextEncoder().encode(`${route}${keyTitle}${index}`);
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
@@ -75,17 +91,20 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   lastSavedPositionMs = 0;
   /** Route + title + index of the track at the previous position update. */
   lastPositionKey = '';
-  readonly preferences: Promise<Preferences>;
+  readonly resumePositions: Promise<ResumePositions>;
   /** The track (index and id) whose stored position was last restored. */
   #restoredTrack: string | undefined;
   readonly #fileCache: FileCache;
   readonly #debugLog: (line: string) => void;
+  readonly #reportStoreFailure: (line: string) => void;
 
   constructor(options: PodcastPlayerCubitOptions) {
     super(options.route, options.globalPlayer, options.audioServices);
-    this.preferences = options.preferences;
+    this.resumePositions = options.resumePositions;
     this.#fileCache = options.fileCache;
     this.#debugLog = options.debugLog ?? debugPrint;
+    this.#reportStoreFailure =
+      options.reportStoreFailure ?? ((line) => developerLog(line, 'resumePositions'));
   }
 
   get route(): string {
@@ -161,18 +180,18 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     if (!title) return;
     const index = asked.currentIndex;
     this.#restoredTrack = trackOf(asked);
-    const preferences = await this.preferences;
-    const storedS = (await preferences.getInt(positionKey(this.route, title, index))) ?? 0;
+    const storedS = await this.#storedSeconds(positionKey(this.route, title, index));
     const now = this.state;
     // The track changed while the store answered: this position is not the new track's.
     if (now.currentIndex !== index || now.currentMediaItem?.title !== title) return;
     const notStarted = now.processingState === 'buffering' || now.processingState === 'idle';
-    if (notStarted || Math.abs(wholeSeconds(now.positionMs) - storedS) >= STORE_EVERY_S) {
+    if (notStarted || Math.abs(wholeSeconds(now.positionMs) - storedS) >= RESTORE_TOLERANCE_S) {
       await this.seekTo(storedS * 1000);
     }
   }
 
   override async resumePlayback(): Promise<void> {
+    this.clearError();
     await this.restoreSavedPosition();
     void this.audioHandler?.play();
     this.reportTrackDuration();
@@ -190,7 +209,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   }
 
   /**
-   * Stores the position of a playing track about every five seconds: never during its
+   * Stores the position of a playing track about every two seconds: never during its
    * first seconds, never on the first update after a track change, and as zero near its
    * end, so that a finished episode starts from the beginning next time.
    */
@@ -252,8 +271,23 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     return handler ? action(handler) : undefined;
   }
 
-  // Writes are small and independent; the last one wins.
+  /** A position that cannot be read is reported, and playback starts from the beginning. */
+  async #storedSeconds(key: string): Promise<number> {
+    try {
+      return (await (await this.resumePositions).get(key)) ?? 0;
+    } catch (error) {
+      this.#reportStoreFailure(`Could not read a resume position: ${String(error)}`);
+      return 0;
+    }
+  }
+
+  // Writes are small and independent; the last one wins. One that fails is reported, and
+  // the next one, two seconds on, stores the position again.
   #store(key: string, seconds: number): void {
-    void this.preferences.then((preferences) => preferences.setInt(key, seconds));
+    this.resumePositions
+      .then((positions) => positions.set(key, seconds))
+      .catch((error: unknown) => {
+        this.#reportStoreFailure(`Could not store a resume position: ${String(error)}`);
+      });
   }
 }

@@ -132,11 +132,31 @@ export function audioEngineContract(name: string, makeDriver: () => AudioEngineD
       engine.errors$.subscribe((e) => errors.push(e));
       engine.playbackEvents$.subscribe({ complete: () => (ended = true) });
       failCurrent();
+      // Playing again tries the item afresh, which may fail again.
+      await engine.play();
       failCurrent();
       expect(errors).toHaveLength(2);
       expect(ended).toBe(false);
       await engine.seek(1000);
       clock.advance(0);
+      expect(engine.positionMs).toBe(1000);
+    });
+
+    it('after a failure says it is neither playing nor loading, and plays another item', async () => {
+      const { engine, failCurrent, loaded, clock } = await loadedAt(1);
+      await engine.play();
+      failCurrent();
+      expect([engine.playing, engine.playbackEvent.processingState]).toEqual([false, 'idle']);
+      expect([engine.hasNext, engine.hasPrevious]).toEqual([true, true]);
+      clock.advance(1000);
+      expect(engine.positionMs).toBe(0);
+
+      await engine.seekToNext();
+      await engine.play();
+      loaded(30_000);
+      clock.advance(1000);
+      expect(engine.currentIndex).toBe(2);
+      expect([engine.playing, engine.playbackEvent.processingState]).toEqual([true, 'ready']);
       expect(engine.positionMs).toBe(1000);
     });
 

@@ -147,8 +147,13 @@ export class MemoryAudioEngine<T> extends EngineBase<T> implements AudioEngine<T
     this.#syncTicker();
   }
 
-  /** Reports a playback failure, as a real engine does when a file cannot be played. */
+  /**
+   * The current item cannot be played, as a real engine meets a file it cannot play: it
+   * stops, idle and not playing, and reports the failure. Playing again retries the item.
+   */
   fail(error: AudioEngineError): void {
+    this.streams.update({ playing: false, processingState: 'idle' });
+    this.#syncTicker();
     this.streams.error(error);
   }
 

@@ -68,6 +68,21 @@ describe('web audio engine', () => {
     expect(elements.map((e) => e.src).at(-1)).toBe('http://127.0.0.1/audio/2.wav');
   });
 
+  it('reports a preloaded item that failed before it became current, as it becomes current', async () => {
+    const { engine, elements, loaded, reachEnd } = webDriver();
+    const errors: unknown[] = [];
+    engine.errors$.subscribe((e) => errors.push(e));
+    await engine.setSources(sources(3), { initialIndex: 0, initialPositionMs: 0 });
+    elements[1]!.fail();
+    loaded(10_000);
+    await engine.play();
+    expect(errors).toEqual([]);
+    reachEnd();
+    expect(engine.currentIndex).toBe(1);
+    expect(errors).toMatchObject([{ code: 4, index: 1 }]);
+    expect([engine.playing, engine.playbackEvent.processingState]).toEqual([false, 'idle']);
+  });
+
   it('applies a seek asked for before the media arrived once its length is known', async () => {
     const { engine, elements, loaded } = webDriver();
     await engine.setSources(sources(2), { initialIndex: 1, initialPositionMs: 4000 });

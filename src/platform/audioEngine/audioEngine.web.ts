@@ -168,6 +168,30 @@ export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
     });
     if (positionMs > 0) this.streams.jump(positionMs);
     this.#preloadAfter(index);
+    // A preloaded element may have failed before anyone listened to it.
+    if (element.error) this.#failed(element);
+  }
+
+  /**
+   * The current item cannot be played. Its element is let go and the engine says what is
+   * true: paused and idle, not forever loading. Playing again loads the item afresh (a
+   * retry); moving to another item plays that one.
+   */
+  #failed(element: MediaElementLike): void {
+    const current = this.#current;
+    if (current?.element !== element) return;
+    const mediaError = element.error;
+    this.#detach?.();
+    this.#detach = undefined;
+    this.#current = undefined;
+    this.#releaseElement(element);
+    this.streams.update({ playing: false, processingState: 'idle', bufferedPositionMs: 0 });
+    this.#syncTicker();
+    this.streams.error({
+      message: mediaError?.message || 'The audio could not be played.',
+      ...(mediaError ? { code: mediaError.code } : {}),
+      index: current.index,
+    });
   }
 
   #preloadAfter(index: number): void {
@@ -208,6 +232,9 @@ export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
       const name = (error as { name?: string } | null)?.name;
       if (name === 'AbortError' || name === 'NotSupportedError') return;
       if (this.#current !== current) return;
+      // Refused (autoplay rules and the like): nothing plays, so say so.
+      this.streams.update({ playing: false });
+      this.#syncTicker();
       this.streams.error({ message: describe(error), index: current.index });
     });
   }
@@ -237,16 +264,7 @@ export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
         if (element.readyState >= HAVE_FUTURE_DATA) this.#becameReady(element);
       },
       ended: () => this.#ended(element),
-      error: () => {
-        const index = this.#current?.index;
-        const mediaError = element.error;
-        this.streams.error({
-          message: mediaError?.message || 'The audio could not be played.',
-          ...(mediaError ? { code: mediaError.code } : {}),
-          ...(index !== undefined ? { index } : {}),
-        });
-        this.#syncTicker();
-      },
+      error: () => this.#failed(element),
     };
     for (const [type, handler] of Object.entries(handlers)) {
       element.addEventListener(type, handler);

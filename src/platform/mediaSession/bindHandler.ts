@@ -87,12 +87,18 @@ export function bindHandler(handler: MediaSessionHandler, target: SessionTarget)
   };
 }
 
+/** What the system's controls can show of a text; a feed's may run to megabytes. */
+const METADATA_TEXT_MAX = 300;
+
+const shortened = (text: string) =>
+  text.length > METADATA_TEXT_MAX ? `${text.slice(0, METADATA_TEXT_MAX)}…` : text;
+
 function metadataOf(item: MediaSessionItem | undefined): SessionMetadata | null {
   if (!item) return null;
   return {
-    title: item.title,
-    artist: item.artist ?? '',
-    album: item.album ?? '',
+    title: shortened(item.title),
+    artist: shortened(item.artist ?? ''),
+    album: shortened(item.album ?? ''),
     artwork: item.artUri ? [{ src: item.artUri }] : [],
   };
 }

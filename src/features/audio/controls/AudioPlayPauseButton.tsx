@@ -14,11 +14,13 @@ export function AudioPlayPauseButton(props: { onPlay: () => void }) {
     s.isPlayerActive,
   ]);
   const showsPause = playing && active;
+  // Idle spins only on its way to playing: idle and paused (after a failure, say) is
+  // nothing happening, and a ring spinning then would promise audio that never comes.
   const spinning =
     active &&
-    (processingState === 'idle' ||
-      processingState === 'loading' ||
-      processingState === 'buffering');
+    (processingState === 'loading' ||
+      processingState === 'buffering' ||
+      (processingState === 'idle' && playing));
   return (
     <AnimatedPlayPauseButton
       showsPause={showsPause}

@@ -1,3 +1,4 @@
+import { capText, TEXT_CAPS } from '#/kit/text/capText';
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -14,7 +15,8 @@ const OVERSCAN = 6;
 
 /** A row's text: the title, and " - " and the artist when there is one. */
 export function playlistRowText(item: PlaylistItem): string {
-  return item.artist !== undefined ? `${item.title} - ${item.artist}` : item.title;
+  const title = capText(item.title, TEXT_CAPS.title);
+  return item.artist !== undefined ? `${title} - ${capText(item.artist, TEXT_CAPS.title)}` : title;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { capText, TEXT_CAPS } from '#/kit/text/capText';
 import { Box, Typography } from '@mui/material';
 import { usePlayerFields } from './ActivePlayerContext';
 
@@ -13,12 +14,12 @@ export function TitleArtistWidget() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
       <Typography variant="h5" component="h2" align="center" sx={{ overflowWrap: 'anywhere' }}>
-        {shown?.title ?? ''}
+        {capText(shown?.title ?? '', TEXT_CAPS.title)}
       </Typography>
       <Box sx={{ height: 5 }} />
       {shown?.artist !== undefined ? (
         <Typography variant="subtitle1" component="p" align="center">
-          {shown.artist}
+          {capText(shown.artist, TEXT_CAPS.title)}
         </Typography>
       ) : (
         <Typography variant="body1" component="p" align="center">

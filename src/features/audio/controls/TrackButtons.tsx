@@ -15,11 +15,13 @@ function TrackButton(props: { which: Which; size?: number }) {
   const player = useActivePlayer();
   // The current item is compared by id: reporting the length makes the handler publish a
   // copy of the same item, which must not count as a new track (asking would report the
-  // length again, for ever).
+  // length again, for ever). The processing state is read too: the first answer may come
+  // before the new handler runs, and an item that fails never gets a length to redraw on.
   const [, active] = usePlayerFields((s) => [
     s.currentMediaItem?.id,
     s.isPlayerActive,
     s.durationMs,
+    s.processingState,
   ]);
   // The player is asked on every redraw, that is after each change of track or length:
   // asking is also what restores a new track's stored position.

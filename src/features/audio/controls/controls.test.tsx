@@ -145,13 +145,16 @@ describe('audio controls of an inactive player', () => {
 
 describe('AudioPlayPauseButton', () => {
   it.each([
-    { state: 'idle', spins: true },
-    { state: 'loading', spins: true },
-    { state: 'buffering', spins: true },
-    { state: 'ready', spins: false },
-    { state: 'completed', spins: false },
-  ] as const)('active and $state: the ring spins $spins', ({ state, spins }) => {
-    const player = activeAt(0).given({ processingState: state });
+    { state: 'idle', playing: true, spins: true },
+    // Idle and paused, as after a failed item: nothing is on its way.
+    { state: 'idle', playing: false, spins: false },
+    { state: 'loading', playing: false, spins: true },
+    { state: 'buffering', playing: true, spins: true },
+    { state: 'ready', playing: true, spins: false },
+    { state: 'completed', playing: false, spins: false },
+  ] as const)('active, $state, playing $playing: the ring spins $spins', (c) => {
+    const { state, playing, spins } = c;
+    const player = activeAt(0).given({ processingState: state, playing });
     renderWith(player, <AudioPlayPauseButton onPlay={() => {}} />);
     expect(screen.queryByLabelText('Loading audio') !== null).toBe(spins);
   });
@@ -221,6 +224,17 @@ describe('track buttons', () => {
     expect(player.asked).toEqual(['next', 'next', 'next']);
     fireEvent.click(screen.getByRole('button', { name: 'Next episode' }));
     expect(action).toHaveBeenCalledOnce();
+  });
+
+  it('ask again when the processing state moves, so an item that never gets a length is offered', () => {
+    const player = activeAt(1);
+    renderWith(player, <NextTrackButton />);
+    // First asked before the handler ran: nothing to offer yet.
+    const next = () => screen.getByRole('button', { name: 'Next episode' }) as HTMLButtonElement;
+    expect(next().disabled).toBe(true);
+    player.nextAction = async () => {};
+    player.given({ processingState: 'loading' });
+    expect(next().disabled).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import type { PodcastEpisode } from 'podcast-feed';
 import { argbToCss } from '#/config/theme/argb';
 import { cssTextStyle } from '#/config/theme/muiTheme';
 import { CardListTile } from '#/framework/widgets/CardListTile';
+import { capText, TEXT_CAPS } from '#/kit/text/capText';
 import { formatEpisodeDate } from './episodeDate';
 import { episodeSummary } from './episodeSummary';
 
@@ -60,7 +61,7 @@ export const PodcastListItem = memo(function PodcastListItem(props: {
               textOverflow: 'ellipsis',
             }}
           >
-            {episode.title}
+            {capText(episode.title, TEXT_CAPS.title)}
           </Typography>
           <Typography
             sx={{ ...cssTextStyle(app.textTheme.bodyMedium), color: onSurface, ...clamp(2) }}

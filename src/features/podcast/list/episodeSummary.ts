@@ -1,3 +1,11 @@
+import { capText, TEXT_CAPS } from '#/kit/text/capText';
+
+/**
+ * How much of a summary's markup is read: far more than the markup of the text shown,
+ * and never megabytes, whose parse alone would hold the list up.
+ */
+const MARKUP_READ = 50_000;
+
 // Elements whose edges separate words: without a space there, "<p>One</p><p>Two</p>"
 // would read "OneTwo".
 const BLOCK_ELEMENTS = new Set([
@@ -38,8 +46,9 @@ const SKIPPED_ELEMENTS = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT']);
 
 /**
  * The plain text of an episode's HTML summary: the text of the parsed document, tags
- * dropped, runs of white space made one. A single space when there is nothing to show.
- * Parsing into an inert document never runs the feed's scripts or loads its images.
+ * dropped, runs of white space made one, and no longer than a person reads. A single
+ * space when there is nothing to show. Parsing into an inert document never runs the
+ * feed's scripts or loads its images.
  */
 export function episodeSummary(
   html: string | undefined,
@@ -48,7 +57,7 @@ export function episodeSummary(
   if (html === undefined) return ' ';
   let root: Element | null;
   try {
-    root = parser.parseFromString(html, 'text/html').documentElement;
+    root = parser.parseFromString(html.slice(0, MARKUP_READ), 'text/html').documentElement;
   } catch {
     return ' ';
   }
@@ -69,5 +78,5 @@ export function episodeSummary(
   };
   walk(root);
   const text = parts.join('').replace(/\s+/g, ' ').trim();
-  return text === '' ? ' ' : text;
+  return text === '' ? ' ' : capText(text, TEXT_CAPS.summary);
 }

@@ -16,6 +16,14 @@ describe('episodeSummary', () => {
   ])('%j reads %j', (html, expected) => {
     expect(episodeSummary(html)).toBe(expected);
   });
+
+  it('reads no more than a person reads, however much markup there is', () => {
+    const huge = `<p>${'word '.repeat(2_000_000)}</p>`;
+    const summary = episodeSummary(huge);
+    expect(summary).toBe(`${'word '.repeat(100).slice(0, 500)}…`);
+    // Exactly 500 characters of text stay whole.
+    expect(episodeSummary(`<b>${'x'.repeat(500)}</b>`)).toBe('x'.repeat(500));
+  });
 });
 
 describe('formatEpisodeDate', () => {

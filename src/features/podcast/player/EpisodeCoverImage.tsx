@@ -1,3 +1,4 @@
+import { capText, TEXT_CAPS } from '#/kit/text/capText';
 import type { Podcast } from 'podcast-feed';
 import { AlbumCoverImage } from '#/features/audio/controls/AlbumCoverImage';
 import { usePlayerFields } from '#/features/audio/controls/ActivePlayerContext';
@@ -15,7 +16,10 @@ export function EpisodeCoverImage(props: { podcast: Podcast }) {
   return (
     <div style={{ position: 'absolute', inset: 48, display: 'flex', justifyContent: 'center' }}>
       <div style={{ height: '100%', aspectRatio: '1', maxWidth: '100%' }}>
-        <AlbumCoverImage src={src} alt={episode ? `Cover of ${episode.title}` : ''} />
+        <AlbumCoverImage
+          src={src}
+          alt={episode ? `Cover of ${capText(episode.title, TEXT_CAPS.title)}` : ''}
+        />
       </div>
     </div>
   );

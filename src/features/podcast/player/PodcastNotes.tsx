@@ -31,12 +31,17 @@ export async function followNotesLink(target: string, actions: NotesLinkActions)
   (actions.log ?? developerLog)(`It's not possible to use a ${target} in podcast episode notes.`);
 }
 
-/** The shown episode's notes (or else its description), with its time stamps as seek links. */
-export function PodcastNotes(props: { podcast: Podcast; links: NotesLinkActions }) {
+/**
+ * The shown episode's notes (or else its description), with its time stamps as seek links.
+ * Nothing of them is put on the page until `shown`: the pictures in them load from the
+ * feed's hosts only once the listener opens the notes.
+ */
+export function PodcastNotes(props: { podcast: Podcast; links: NotesLinkActions; shown: boolean }) {
   const [index] = usePlayerFields((s) => [shownEpisodeIndex(s)]);
   const episode = episodeAt(props.podcast, index);
   const text = episode?.notes ?? episode?.description ?? ' ';
-  const html = useMemo(() => notesHtml(text), [text]);
+  const { shown } = props;
+  const html = useMemo(() => (shown ? notesHtml(text) : ''), [text, shown]);
 
   // Every link is handled here; none navigates the app's own page.
   const onClick = (event: MouseEvent) => {
@@ -60,7 +65,15 @@ export function PodcastNotes(props: { podcast: Podcast; links: NotesLinkActions 
         dir="auto"
         onClick={onClick}
         onAuxClick={onClick}
-        sx={{ px: 2, py: 1, overflowWrap: 'anywhere', '& img': { maxWidth: '100%' } }}
+        sx={{
+          px: 2,
+          py: 1,
+          overflowWrap: 'anywhere',
+          '& img': { maxWidth: '100%' },
+          // Whatever the markup does, it is drawn inside this box: fixed positions are
+          // taken from it and anything beyond it is clipped.
+          contain: 'layout paint',
+        }}
         dangerouslySetInnerHTML={{ __html: html }}
       />
     </div>

@@ -186,14 +186,16 @@ function PlayerLayout(props: {
 /**
  * Playback errors of the active player, in the error colours. Each error shows once:
  * the state changes with every position update, and the same error must not queue up
- * again each time.
+ * again each time. Every failure is a record of its own, and the player clears it when
+ * another item loads; one already there when the page opens is old news (it was shown
+ * where it happened, and opening the page tries to play again).
  */
 function PlayerErrors(props: { player: PodcastPlayerCubit }) {
   const error = useCubitState(props.player, (s) =>
     s.activePlayerStatus === 'error' && s.isPlayerActive ? s.errorState : undefined,
   );
   const [shown, setShown] = useState<ErrorState | undefined>(undefined);
-  const [dismissed, setDismissed] = useState<ErrorState | undefined>(undefined);
+  const [dismissed, setDismissed] = useState<ErrorState | undefined>(error);
   if (error !== undefined && error !== shown && error !== dismissed) setShown(error);
   const open = shown !== undefined && shown !== dismissed;
   return (

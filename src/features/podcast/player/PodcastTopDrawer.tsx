@@ -23,6 +23,9 @@ export function PodcastTopDrawer(props: {
   const theme = useTheme();
   const status = useAnimationStatus(controller);
   const open = status === 'forward' || status === 'completed';
+  // Once opened, the notes stay on the page; before, nothing of them loads.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
@@ -79,7 +82,7 @@ export function PodcastTopDrawer(props: {
           aria-label={PAGES[0]}
           sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
         >
-          <PodcastNotes podcast={props.podcast} links={props.links} />
+          <PodcastNotes podcast={props.podcast} links={props.links} shown={opened} />
         </Box>
         <Box
           role="group"

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { linkTimeStamps, timeStampSeconds } from './notesHtml';
+import { capNotesText, linkTimeStamps, timeStampSeconds } from './notesHtml';
 
 const parse = (html: string) => {
   const div = document.createElement('div');
@@ -28,6 +28,33 @@ const linked = (html: string) => {
   linkTimeStamps(root);
   return root.innerHTML;
 };
+
+describe('capNotesText', () => {
+  const capped = (html: string, max: number) => {
+    const root = parse(html);
+    capNotesText(root, max);
+    return root.innerHTML;
+  };
+
+  it.each([
+    [
+      'cuts inside an element, dropping all after it',
+      '<p>ab<b>cd</b>ef</p><img src="x.png">',
+      3,
+      '<p>ab<b>c…</b></p>',
+    ],
+    ['cuts at an element edge', '<p>ab</p><p>cd</p>', 2, '<p>ab</p><p>…</p>'],
+    [
+      'leaves text of exactly the cap whole',
+      '<p>ab<b>cd</b></p><img src="x.png">',
+      4,
+      '<p>ab<b>cd</b></p><img src="x.png">',
+    ],
+    ['leaves shorter text alone', '<p>ab</p>', 10, '<p>ab</p>'],
+  ])('%s', (_, html, max, expected) => {
+    expect(capped(html, max)).toBe(expected);
+  });
+});
 
 describe('linkTimeStamps', () => {
   it('links every stamp to its seconds, in place, in the markup the notes use', () => {

@@ -10,7 +10,7 @@ import type { FileCache } from '#/platform/fileCache/types';
 import { MemoryHttpClient } from '#/platform/http/http.memory';
 import { SocketError } from '#/platform/http/types';
 import { MemoryMediaSessionService } from '#/platform/mediaSession/mediaSession.memory';
-import { createMemoryPreferences } from '#/platform/preferences/preferences.memory';
+import { createMemoryResumePositions } from '#/platform/resumePositions/resumePositions.memory';
 import { PodcastPlayerCubit, positionKey } from '../PodcastPlayerCubit';
 import { startPodcastPlayer } from './startPodcastPlayer';
 
@@ -30,7 +30,7 @@ function world() {
   const clock = new MemoryClock();
   const engines: MemoryAudioEngine<PlaylistItem>[] = [];
   const globalPlayer = new GlobalAudioPlayerCubit();
-  const preferences = createMemoryPreferences();
+  const positions = createMemoryResumePositions();
   const audio = createAudioServices({
     engineFactory: () => {
       const engine = new MemoryAudioEngine<PlaylistItem>({ clock, durationOf: () => 600_000 });
@@ -46,14 +46,14 @@ function world() {
       route,
       globalPlayer,
       audioServices: audio,
-      preferences: Promise.resolve(preferences),
+      resumePositions: Promise.resolve(positions),
       fileCache: fileCache ?? new MemoryFileCache({ http: new MemoryHttpClient() }),
       debugLog: () => {},
     });
   const open = (player: PodcastPlayerCubit, podcast: Podcast, episodeIndex: number) =>
     startPodcastPlayer({ player, globalPlayer, podcast, episodeIndex });
   const store = (route: string, title: string, index: number, seconds: number) =>
-    preferences.setInt(positionKey(route, title, index), seconds);
+    positions.set(positionKey(route, title, index), seconds);
   return { clock, engines, globalPlayer, audio, player, open, store };
 }
 
