@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { addDemoMedia } from './demoMedia';
 import { addFeedProxy, type FeedProxyOptions } from './feedProxy';
+import { addTestAds } from './testAds';
 import { addTestScripting } from './testScripting';
 
 export type ServerOptions = {
@@ -25,7 +26,7 @@ export function createApp(options: ServerOptions): Hono {
     // The demo's own services (test ads, consent, the ad report, error reports) read their
     // per-client scripts and keep what they received through this.
     const scripting = addTestScripting(app);
-    void scripting;
+    addTestAds(app, scripting);
     const demo = path.relative(process.cwd(), options.demoDir) || '.';
     app.use(
       '/demo/*',
