@@ -198,4 +198,56 @@ describe('web test ads', () => {
     // Closed by going back: the guard is not released a second time.
     expect(log).toEqual(['hold']);
   });
+
+  it.each([
+    ['a server error', () => new Response('oops', { status: 500 }), 0],
+    ['an answer that is not JSON', () => new Response('<html>'), 0],
+    [
+      'a fill without a creative',
+      () => Response.json({ fill: true, creative: { headline: 1 } }),
+      0,
+    ],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 2],
+  ])('a load that meets %s fails with code %s', async (_, answer, code) => {
+    const sdk = new TestAdsSdk({
+      baseUrl: 'http://app.test',
+      clock: new MemoryClock(),
+      urlOpener: new RecordingUrlOpener(),
+      personalisedAds: () => true,
+      fetch: async () => answer(),
+      loadViews: () => new Promise(() => {}),
+    });
+    const failures: number[] = [];
+    await sdk.loadInterstitial({
+      adUnitId: 'u',
+      request: DEFAULT_AD_REQUEST,
+      callback: { onAdLoaded: () => {}, onAdFailedToLoad: (e) => failures.push(e.code) },
+    });
+    expect(failures).toEqual([code]);
+  });
+
+  it('asks again for the looks of the ads after failing to fetch them once', async () => {
+    let attempts = 0;
+    const sdk = new TestAdsSdk({
+      baseUrl: 'http://app.test',
+      clock: new MemoryClock(),
+      urlOpener: new RecordingUrlOpener(),
+      personalisedAds: () => true,
+      loadViews: () =>
+        ++attempts === 1 ? Promise.reject(new Error('offline')) : import('./testAdsViews'),
+    });
+    await expect(sdk.views()).rejects.toThrow('offline');
+    await expect(sdk.views()).resolves.toHaveProperty('renderBanner');
+    expect(attempts).toBe(2);
+  });
+
+  it.each([
+    ['/test-ads/click?format=banner', ['http://app.test/test-ads/click?format=banner']],
+    ['javascript:alert(1)', []],
+    ['data:text/html,x', []],
+  ])('a click-through to %s opens %j', (clickUrl, opened) => {
+    const t = webSetUp();
+    t.sdk.openClickThrough({ clickUrl } as never);
+    expect(t.opener.launched).toEqual(opened);
+  });
 });

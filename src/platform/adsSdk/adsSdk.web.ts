@@ -107,7 +107,14 @@ export class TestAdsSdk implements AdsSdk {
   }
 
   views(): Promise<Views> {
-    this.#views ??= (this.#options.loadViews ?? (() => import('./testAdsViews')))();
+    if (!this.#views) {
+      const loading = (this.#options.loadViews ?? (() => import('./testAdsViews')))();
+      // A chunk that could not be fetched (offline) is asked for again next time.
+      loading.catch(() => {
+        if (this.#views === loading) this.#views = null;
+      });
+      this.#views = loading;
+    }
     return this.#views;
   }
 
@@ -134,7 +141,10 @@ export class TestAdsSdk implements AdsSdk {
     try {
       if (!response.ok) throw new Error(`status ${response.status}`);
       const answer = (await response.json()) as TestAdAnswer;
-      if (answer.fill) return { ok: true, creative: answer.creative };
+      if (answer.fill) {
+        if (!isCreative(answer.creative)) throw new Error('not a creative');
+        return { ok: true, creative: answer.creative };
+      }
       return { ok: false, error: { code: answer.code, message: answer.message } };
     } catch (error) {
       return {
@@ -152,9 +162,32 @@ export class TestAdsSdk implements AdsSdk {
     void this.#fetch(url.href, { credentials: 'same-origin' }).catch(() => {});
   }
 
+  /** Opens the ad's page outside the app: only a web address, whatever the answer said. */
   openClickThrough(creative: TestAdCreative): void {
-    void this.#options.urlOpener.launchExternal(new URL(creative.clickUrl, this.#options.baseUrl));
+    const opener = this.#options.urlOpener;
+    let url: URL;
+    try {
+      url = new URL(creative.clickUrl, this.#options.baseUrl);
+    } catch {
+      return;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+    void opener.launchExternal(url).catch(() => {});
   }
+}
+
+function isCreative(value: unknown): value is TestAdCreative {
+  const c = value as Partial<Record<keyof TestAdCreative, unknown>> | null;
+  return (
+    typeof c === 'object' &&
+    c !== null &&
+    typeof c.responseId === 'string' &&
+    typeof c.headline === 'string' &&
+    typeof c.body === 'string' &&
+    typeof c.clickUrl === 'string' &&
+    typeof c.width === 'number' &&
+    typeof c.height === 'number'
+  );
 }
 
 function responseInfoOf(creative: TestAdCreative): ResponseInfo {
