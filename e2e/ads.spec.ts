@@ -106,6 +106,36 @@ test.describe('banner strip', () => {
       .toEqual([{ kind: 'impression', format: 'banner', unit: BANNER_UNIT }]);
   });
 
+  test('a banner on a covered page is not counted until its page is on top again', async ({
+    page,
+  }) => {
+    const app = new DashboardPage(page);
+    await app.ads.script(noInterstitial);
+    await page.clock.install();
+    // Time stands still: only the test moves it.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await app.open();
+    await expect(app.ads.bannerStrip.locator('[data-test-ad="banner"]')).toBeVisible();
+    await app.podcastRow(FIRST).click();
+    // The page opens as its code arrives, with time moved on in small steps.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return app.ads.bannerStrip.locator('[data-test-ad="banner"]').isVisible();
+      })
+      .toBe(true);
+    expect(app.analyticsEventCount('v3-imp-banner-ad')).toBe(0);
+    await page.clock.runFor(1500);
+    // The podcast page's banner counts; the dashboard's, covered, does not.
+    await expect.poll(() => app.analyticsEventCount('v3-imp-banner-ad')).toBe(1);
+    await page.goBack();
+    await expect(app.dashboard).toBeVisible();
+    await page.clock.runFor(500);
+    expect(app.analyticsEventCount('v3-imp-banner-ad')).toBe(1);
+    await page.clock.runFor(1000);
+    await expect.poll(() => app.analyticsEventCount('v3-imp-banner-ad')).toBe(2);
+  });
+
   test('a tap on the banner opens its page outside the app', async ({ page, context }) => {
     const app = await openWithAds(page);
     const opened = context.waitForEvent('page');
