@@ -6,6 +6,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import { createRoot } from 'react-dom/client';
 import config from 'virtual:app-config';
+import type { Navigator } from '#/kit/navigation/Navigator';
 import { provideValue } from '#/kit/scope/ValueScope';
 import {
   NavigationController,
@@ -29,17 +30,16 @@ import { TestAdsSdk } from '#/platform/adsSdk/adsSdk.web';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
 import { webClock } from '#/platform/clock/clock.web';
+import { createWebDeviceInfo } from '#/platform/device/device.web';
+import type { DeviceInfo } from '#/platform/device/types';
 import { DeveloperLogErrorReporter } from '#/platform/errorReporting/errorReporting.developerLog';
 import { WebFileCache } from '#/platform/fileCache/fileCache.web';
 import { disabledFirebase } from '#/platform/firebase/firebase.disabled';
 import { createFetchHttpClient } from '#/platform/http/http.web';
-import { createWebDeviceInfo } from '#/platform/device/device.web';
-import type { DeviceInfo } from '#/platform/device/types';
 import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSession.web';
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { openWebPreferences } from '#/platform/preferences/preferences.web';
 import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
-import type { Navigator } from '#/kit/navigation/Navigator';
 import { createAdManagers } from './adManagers';
 import { adReporterNotStarted } from './adReporterNotStarted';
 import { consentStepNotBuilt } from './consentStepNotBuilt';
