@@ -1,6 +1,7 @@
 // `npm run bench [name…]`: runs the named benchmarks, or all of them. A benchmark is a
 // module in this folder registered below; each prints its own table.
 import { demoAudioLoadBenchmark } from './demoAudioLoad.bench';
+import { adsFirstFrameBenchmark } from './adsFirstFrame.bench';
 import { parserBenchmark } from './parser.bench';
 import { podcastScreenBenchmark } from './podcastScreen.bench';
 
@@ -14,6 +15,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   parserBenchmark,
   podcastScreenBenchmark,
   demoAudioLoadBenchmark,
+  adsFirstFrameBenchmark,
 ];
 
 const wanted = process.argv.slice(2);

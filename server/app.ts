@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { addDemoMedia } from './demoMedia';
 import { addFeedProxy, type FeedProxyOptions } from './feedProxy';
 import { addSentryEnvelopes } from './sentryEnvelopes';
+import { addTestAds } from './testAds';
 import { addTestScripting } from './testScripting';
 
 export type ServerOptions = {
@@ -31,6 +32,7 @@ export function createApp(options: ServerOptions): Hono {
     if (options.errorReportsDsn) {
       addSentryEnvelopes(app, { dsn: options.errorReportsDsn, scripting });
     }
+    addTestAds(app, scripting);
     const demo = path.relative(process.cwd(), options.demoDir) || '.';
     app.use(
       '/demo/*',

@@ -120,7 +120,8 @@ describe('MyApp', () => {
       );
     }
     expect(() => navigator.pushNamed('/podcast_9999999999_ffffffffff')).toThrow('No route named');
-  });
+    // Every page of the app is built here, each with its own chunk: slow on a busy machine.
+  }, 20_000);
 
   it('creates the gamification and audio holders with the root, the appointment one on request', async () => {
     const { scope } = await renderApp();

@@ -20,6 +20,7 @@ import {
 import { AppModelToken, useAppModel } from '#/framework/appScope';
 import type { AppModel } from '#/framework/AppModel';
 import { FrameSlotsProvider, type FrameSlots } from '#/framework/frame/FrameSlots';
+import { BottomBanner } from '#/features/ads/BottomBanner';
 import { AgreementScope } from '#/features/agreement/AgreementScope';
 import type { AppointmentRepository } from '#/features/appointment/AppointmentRepository';
 import {
@@ -63,7 +64,7 @@ const ltrCache = createCache({ key: 'ltr' });
 
 function makeFrameSlots(rateApp: RateApp): FrameSlots {
   return {
-    bottomBanner: () => null,
+    bottomBanner: (model) => <BottomBanner model={model} />,
     gamification: (route) => <GamificationBuilder route={route} />,
     searchResults: () => null,
     afterPageBuild: (navigator, route) => rateApp.maybeShow({ navigator, route }),

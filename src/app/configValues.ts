@@ -11,6 +11,7 @@ import type {
   AdmobNative,
   AdmobRewarded,
 } from '#/config/records/adUnits';
+import { DASHBOARD_NATIVE_AD_SETTINGS } from '#/config/records/NativeAdActivitySettings';
 import { colorSchemeFromConfig } from '#/config/theme/ColorScheme';
 import { deriveActivityTheme, deriveGlobalTheme } from '#/config/theme/deriveTheme';
 import { toMuiTheme } from '#/config/theme/muiTheme';
@@ -78,7 +79,7 @@ export function createConfigValues(config: ConfigFile) {
     interstitialEnabled: m.interstitialEnabled,
     bannerNetworks: m.bannerNetworks,
     interstitialNetworks: m.interstitialNetworks,
-    nativeAdSettings: null,
+    nativeAdSettings: activity.kind === 'dashboard' ? DASHBOARD_NATIVE_AD_SETTINGS : null,
   });
 
   const models = new Map<string, () => BaseActivityModel>();

@@ -6,6 +6,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import { createRoot } from 'react-dom/client';
 import config from 'virtual:app-config';
+import type { Navigator } from '#/kit/navigation/Navigator';
 import { provideValue } from '#/kit/scope/ValueScope';
 import {
   NavigationController,
@@ -19,15 +20,20 @@ import {
   UrlOpenerToken,
 } from '#/framework/platformTokens';
 import { loadAboutPage } from '#/features/about/AboutActivity';
-import { initAdsDisabled } from '#/features/ads/disabledAds';
+import { AdsSdkToken, BannerManagerToken } from '#/features/ads/adsTokens';
+import { createInitAds } from '#/features/ads/initAds';
+import { InterstitialPopNavigatorObserver } from '#/features/ads/InterstitialPopNavigatorObserver';
 import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { Analytics } from '#/features/analytics/Analytics';
 import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
 import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
+import { TestAdsSdk } from '#/platform/adsSdk/adsSdk.web';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
 import { webClock } from '#/platform/clock/clock.web';
+import { createWebDeviceInfo } from '#/platform/device/device.web';
+import type { DeviceInfo } from '#/platform/device/types';
 import { SentryErrorReporter } from '#/platform/errorReporting/errorReporting.web';
 import { WebFileCache } from '#/platform/fileCache/fileCache.web';
 import { createWebFirebase } from '#/platform/firebase/firebase.web';
@@ -37,12 +43,16 @@ import { webOrientation } from '#/platform/orientation/orientation.web';
 import { WEB_PREFERENCES_PREFIX, openWebPreferences } from '#/platform/preferences/preferences.web';
 import { openWebResumePositions } from '#/platform/resumePositions/resumePositions.web';
 import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
+import { createAdManagers } from './adManagers';
+import { adReporterNotStarted } from './adReporterNotStarted';
+import { consentStepNotBuilt } from './consentStepNotBuilt';
 import { errorReportTunnel } from './errorReportTunnel';
 import { viaFeedProxy } from './feedProxy';
 import { loadIconFont } from './iconFont';
 import { MyApp } from './MyApp';
 import { registerServiceWorker } from './registerServiceWorker';
 import { NavigationBreadcrumbObserver } from './NavigationBreadcrumbObserver';
+import { navigatorBackGuard } from './navigatorBackGuard';
 import { startUp } from './startUp';
 
 // The composition root: the web adapters of every port, and the one instance of each
@@ -62,6 +72,36 @@ const feedUrls = new Set(
 );
 const fileCache = new WebFileCache({
   http: viaFeedProxy(createFetchHttpClient(), feedUrls, window.location.origin),
+});
+
+// Ads: the web face runs on the demo server's test ads (the configured units are mobile
+// units that no web ad network serves). Without consent yet, ads are non-personalised.
+let rootNavigator: Navigator | null = null;
+const adsSdk = new TestAdsSdk({
+  baseUrl: window.location.origin,
+  clock: webClock,
+  urlOpener: webUrlOpener,
+  personalisedAds: () => false,
+  backGuard: navigatorBackGuard(() => rootNavigator),
+});
+const adManagers = createAdManagers({ clock: webClock, analytics: analyticsClient });
+let device: DeviceInfo = createWebDeviceInfo();
+if (import.meta.env.VITE_TEST_HOOKS === '1' && 'failAdsSetUp' in window) {
+  // Only in the browser tests' own build: a device that cannot be asked, so the ads
+  // set-up fails the way a broken SDK would.
+  device = {
+    androidApiLevel: () => Promise.reject(new Error('device information failed on purpose')),
+  };
+}
+const initAds = createInitAds({
+  sdk: adsSdk,
+  device,
+  clock: webClock,
+  errorReporter,
+  navigationController,
+  managers: adManagers,
+  startAdReporter: adReporterNotStarted,
+  gatherConsent: consentStepNotBuilt,
 });
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
@@ -85,13 +125,20 @@ void startUp({
   currentActivity: () => breadcrumbs.topPageName,
   // The browser tests' own build sends every error report, so that tests can read them.
   ...(import.meta.env.VITE_TEST_HOOKS === '1' ? { errorSampleRate: 1 } : {}),
-  initAds: initAdsDisabled,
+  initAds,
   buildRoot: (appModel, appointmentRepository) => (
     <MyApp
       appModel={appModel}
       appointmentRepository={appointmentRepository}
       preferredLocales={navigator.languages}
-      extraObservers={[breadcrumbs]}
+      extraObservers={[
+        breadcrumbs,
+        new InterstitialPopNavigatorObserver(
+          navigationController,
+          InterstitialPopNavigatorObserver.routeModelsOf(appModel.activities),
+        ),
+      ]}
+      onReady={(root) => (rootNavigator = root.navigator)}
       services={[
         provideValue(NavigationControllerToken, () => navigationController),
         provideValue(OrientationToken, () => webOrientation),
@@ -118,6 +165,8 @@ void startUp({
           RateAppToken,
           () => new RateApp({ preferences, clock: webClock, urlOpener: webUrlOpener }),
         ),
+        provideValue(AdsSdkToken, () => adsSdk),
+        provideValue(BannerManagerToken, () => adManagers.bannerManager()),
       ]}
     />
   ),

@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import type { NativeAdActivitySettings } from '#/config/records/NativeAdActivitySettings';
 import type { Equatable } from '#/kit/state/Equatable';
 import type { AppBarAction } from '../drawer/AppBarAction';
 import type { IconGlyph } from './IconGlyph';
@@ -18,7 +19,7 @@ export type BaseActivityModelFields = {
   readonly interstitialEnabled: boolean;
   readonly bannerNetworks: readonly string[];
   readonly interstitialNetworks: readonly string[];
-  readonly nativeAdSettings: unknown;
+  readonly nativeAdSettings: NativeAdActivitySettings | null;
 };
 
 /** The configuration of one activity. Two models are equal when all their fields are. */
@@ -34,7 +35,7 @@ export abstract class BaseActivityModel implements Equatable, BaseActivityModelF
   readonly interstitialEnabled: boolean;
   readonly bannerNetworks: readonly string[];
   readonly interstitialNetworks: readonly string[];
-  readonly nativeAdSettings: unknown;
+  readonly nativeAdSettings: NativeAdActivitySettings | null;
 
   /** The model kind's name as analytics and error reports name it ("PodcastModel"). */
   abstract readonly kindName: string;
