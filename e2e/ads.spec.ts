@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_HOOKS_URL } from '../playwright.config';
 import { DashboardPage } from './page-models/DashboardPage';
+import { ErrorReports } from './page-models/ErrorReports';
 import { BANNER_UNIT, INTERSTITIAL_UNIT } from './page-models/TestAds';
 
 const FIRST = 'حكايات من التاريخ';
@@ -277,11 +278,13 @@ test.describe('ads in the build with the drawer', () => {
     page,
   }) => {
     await page.addInitScript(() => Object.assign(window, { failAdsSetUp: true }));
+    const reports = await new ErrorReports(page, TEST_HOOKS_URL).attach();
     const app = await openWithAds(page);
     await expect(app.dashboard).toBeVisible();
-    await app.expectLogged(
-      '{"Exception in ads initialization: ":"Error: device information failed on purpose"}',
-    );
+    const event = await reports.eventWithMessage('device information failed on purpose');
+    expect(event.extra).toEqual({
+      'Exception in ads initialization: ': 'Error: device information failed on purpose',
+    });
     // No banner unit was registered: the strip is there, empty, and nothing was asked.
     await expect(app.ads.bannerStrip).toBeVisible();
     await app.podcastRow(FIRST).click();

@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
+import { nameTestClient, testClientId } from './testClient';
 
 /** An error event as the error-reporting service received it (the fields tests read). */
 export type ReceivedErrorEvent = {
@@ -25,18 +25,18 @@ export type ReceivedErrorEvent = {
  * with its own test-script cookie, so tests running side by side read only their own.
  */
 export class ErrorReports {
-  readonly id = randomUUID();
+  readonly id: string;
 
   constructor(
     readonly page: Page,
     readonly baseURL: string,
-  ) {}
+  ) {
+    this.id = testClientId(page);
+  }
 
   /** Names the page's client; call before the app is opened. */
   async attach() {
-    await this.page
-      .context()
-      .addCookies([{ name: 'test-script', value: this.id, url: this.baseURL }]);
+    await nameTestClient(this.page);
     return this;
   }
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestAdsRecord, TestAdsScript } from '../../src/platform/adsSdk/testAdsProtocol';
+import { nameTestClient, testClientId } from './testClient';
 
 const demo = JSON.parse(readFileSync('demo/config.json', 'utf8')) as {
   bannerAds: { adUnitId: string }[];
@@ -10,18 +11,18 @@ const demo = JSON.parse(readFileSync('demo/config.json', 'utf8')) as {
 export const BANNER_UNIT = demo.bannerAds[0]!.adUnitId;
 export const INTERSTITIAL_UNIT = demo.interstitialAds[0]!.adUnitId;
 
-let nextClient = 1;
-
 /**
  * The demo server's test ads as one test's client sees them: this browser context names
  * itself with the `test-script` cookie, so its script and its records are its own.
  */
 export class TestAds {
-  readonly clientId = `ads-${process.pid}-${Date.now().toString(36)}-${nextClient++}`;
+  readonly clientId: string;
   #scripted = false;
   #cookieSet = false;
 
-  constructor(readonly page: Page) {}
+  constructor(readonly page: Page) {
+    this.clientId = testClientId(page);
+  }
 
   get isScripted(): boolean {
     return this.#scripted;
@@ -68,14 +69,7 @@ export class TestAds {
 
   async #ensureCookie() {
     if (this.#cookieSet) return;
-    const origin = new URL(
-      this.page.url().startsWith('http') ? this.page.url() : 'http://127.0.0.1/',
-    );
-    await this.page
-      .context()
-      .addCookies([
-        { name: 'test-script', value: this.clientId, domain: origin.hostname, path: '/' },
-      ]);
+    await nameTestClient(this.page);
     this.#cookieSet = true;
   }
 }
