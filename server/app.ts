@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { addAdReport, type AdReportKeys } from './adReport';
+import { addConsentInfo, type ConsentAnswer } from './consentInfo';
 import { addDemoMedia } from './demoMedia';
 import { addFeedProxy, type FeedProxyOptions } from './feedProxy';
 import { addTestScripting } from './testScripting';
@@ -13,6 +15,10 @@ export type ServerOptions = {
   readonly demoDir: string | null;
   /** The feed proxy's settings (its allow-list above all), or absent for no proxy. */
   readonly feedProxy?: FeedProxyOptions;
+  /** The demo's ad-report service checks events with these keys (absent: no service). */
+  readonly adReport?: AdReportKeys;
+  /** What the demo's consent service answers a client that scripted nothing. */
+  readonly consentDefault?: ConsentAnswer;
 };
 
 /** The local and production server: the built app, plus the demo content when asked. */
@@ -25,7 +31,8 @@ export function createApp(options: ServerOptions): Hono {
     // The demo's own services (test ads, consent, the ad report, error reports) read their
     // per-client scripts and keep what they received through this.
     const scripting = addTestScripting(app);
-    void scripting;
+    if (options.adReport) addAdReport(app, scripting, options.adReport);
+    addConsentInfo(app, scripting, options.consentDefault ?? 'required');
     const demo = path.relative(process.cwd(), options.demoDir) || '.';
     app.use(
       '/demo/*',
