@@ -24,6 +24,7 @@ import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { Analytics } from '#/features/analytics/Analytics';
 import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
+import { createWebAppLifecycle } from '#/platform/appLifecycle/appLifecycle.web';
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
 import { webClock } from '#/platform/clock/clock.web';
 import { DeveloperLogErrorReporter } from '#/platform/errorReporting/errorReporting.developerLog';
@@ -34,12 +35,16 @@ import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSessi
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { openWebPreferences } from '#/platform/preferences/preferences.web';
 import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
+import { viaOwnOriginForLoopback } from './adReportOrigin';
+import { adReporterStarter } from './adReporterRegistry';
 import { viaFeedProxy } from './feedProxy';
 import { loadIconFont } from './iconFont';
 import { MyApp } from './MyApp';
 import { registerServiceWorker } from './registerServiceWorker';
 import { NavigationBreadcrumbObserver } from './NavigationBreadcrumbObserver';
 import { startUp } from './startUp';
+import { supportedLocales } from './SupportedLocalesHelper';
+import { createWebConsent } from './webConsent';
 
 // The composition root: the web adapters of every port, and the one instance of each
 // process-wide service.
@@ -55,6 +60,21 @@ const feedUrls = new Set(
 );
 const fileCache = new WebFileCache({
   http: viaFeedProxy(createFetchHttpClient(), feedUrls, window.location.origin),
+});
+
+// The ad reporter talks to the ad-report service; the demo's is the server it comes from.
+const startAdReporter = adReporterStarter({
+  http: viaOwnOriginForLoopback(createFetchHttpClient(), window.location.origin),
+  clock: webClock,
+  lifecycle: createWebAppLifecycle(),
+});
+const consent = createWebConsent({
+  http: createFetchHttpClient(),
+  clock: webClock,
+  storage: window.localStorage,
+  document,
+  languageCode: supportedLocales(navigator.languages)[0]?.languageCode ?? 'en',
+  privacyPolicyUrl: config.consentForm.privacyPolicyUrl,
 });
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
@@ -75,7 +95,18 @@ void startUp({
   openPreferences: () => preferences,
   navigationController,
   analyticsListener: new Analytics(preferences),
-  initAds: initAdsDisabled,
+  // Until the ads layer is in: the reporter and the consent step run, no ad is shown.
+  initAds: async (appModel) => {
+    startAdReporter({ interval: appModel.interstitialInterval }, appModel.adReporterModel);
+    try {
+      await consent.gatherConsent();
+    } catch (error) {
+      void errorReporter.captureException(error, {
+        'Exception in ads initialization: ': String(error),
+      });
+    }
+    await initAdsDisabled();
+  },
   buildRoot: (appModel, appointmentRepository) => (
     <MyApp
       appModel={appModel}
