@@ -6,6 +6,7 @@ import { addAdReport, type AdReportKeys } from './adReport';
 import { addConsentInfo, type ConsentAnswer } from './consentInfo';
 import { addDemoMedia } from './demoMedia';
 import { addFeedProxy, type FeedProxyOptions } from './feedProxy';
+import { addTestAds } from './testAds';
 import { addTestScripting } from './testScripting';
 
 export type ServerOptions = {
@@ -31,6 +32,7 @@ export function createApp(options: ServerOptions): Hono {
     // The demo's own services (test ads, consent, the ad report, error reports) read their
     // per-client scripts and keep what they received through this.
     const scripting = addTestScripting(app);
+    addTestAds(app, scripting);
     if (options.adReport) addAdReport(app, scripting, options.adReport);
     addConsentInfo(app, scripting, options.consentDefault ?? 'required');
     const demo = path.relative(process.cwd(), options.demoDir) || '.';

@@ -20,6 +20,7 @@ import {
 import { AppModelToken, useAppModel } from '#/framework/appScope';
 import type { AppModel } from '#/framework/AppModel';
 import { FrameSlotsProvider, type FrameSlots } from '#/framework/frame/FrameSlots';
+import { BottomBanner } from '#/features/ads/BottomBanner';
 import { AgreementScope } from '#/features/agreement/AgreementScope';
 import type { AppointmentRepository } from '#/features/appointment/AppointmentRepository';
 import {
@@ -61,7 +62,7 @@ const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] 
 const ltrCache = createCache({ key: 'ltr' });
 
 const frameSlots: FrameSlots = {
-  bottomBanner: () => null,
+  bottomBanner: (model) => <BottomBanner model={model} />,
   gamification: (route) => <GamificationBuilder route={route} />,
   searchResults: () => null,
   afterPageBuild: () => {},

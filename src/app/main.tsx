@@ -18,11 +18,14 @@ import {
   UrlOpenerToken,
 } from '#/framework/platformTokens';
 import { loadAboutPage } from '#/features/about/AboutActivity';
-import { initAdsDisabled } from '#/features/ads/disabledAds';
+import { AdsSdkToken, BannerManagerToken } from '#/features/ads/adsTokens';
+import { createInitAds } from '#/features/ads/initAds';
+import { InterstitialPopNavigatorObserver } from '#/features/ads/InterstitialPopNavigatorObserver';
 import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { Analytics } from '#/features/analytics/Analytics';
 import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
+import { TestAdsSdk } from '#/platform/adsSdk/adsSdk.web';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
 import { createWebAppLifecycle } from '#/platform/appLifecycle/appLifecycle.web';
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
@@ -31,10 +34,14 @@ import { DeveloperLogErrorReporter } from '#/platform/errorReporting/errorReport
 import { WebFileCache } from '#/platform/fileCache/fileCache.web';
 import { disabledFirebase } from '#/platform/firebase/firebase.disabled';
 import { createFetchHttpClient } from '#/platform/http/http.web';
+import { createWebDeviceInfo } from '#/platform/device/device.web';
+import type { DeviceInfo } from '#/platform/device/types';
 import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSession.web';
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { openWebPreferences } from '#/platform/preferences/preferences.web';
 import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
+import type { Navigator } from '#/kit/navigation/Navigator';
+import { createAdManagers } from './adManagers';
 import { viaOwnOriginForLoopback } from './adReportOrigin';
 import { adReporterStarter } from './adReporterRegistry';
 import { viaFeedProxy } from './feedProxy';
@@ -42,6 +49,7 @@ import { loadIconFont } from './iconFont';
 import { MyApp } from './MyApp';
 import { registerServiceWorker } from './registerServiceWorker';
 import { NavigationBreadcrumbObserver } from './NavigationBreadcrumbObserver';
+import { navigatorBackGuard } from './navigatorBackGuard';
 import { startUp } from './startUp';
 import { supportedLocales } from './SupportedLocalesHelper';
 import { createWebConsent } from './webConsent';
@@ -68,6 +76,7 @@ const startAdReporter = adReporterStarter({
   clock: webClock,
   lifecycle: createWebAppLifecycle(),
 });
+// Consent to personalised ads: our own form, the choice kept in this browser.
 const consent = createWebConsent({
   http: createFetchHttpClient(),
   clock: webClock,
@@ -75,6 +84,36 @@ const consent = createWebConsent({
   document,
   languageCode: supportedLocales(navigator.languages)[0]?.languageCode ?? 'en',
   privacyPolicyUrl: config.consentForm.privacyPolicyUrl,
+});
+
+// Ads: the web face runs on the demo server's test ads (the configured units are mobile
+// units that no web ad network serves). Without consent they are non-personalised.
+let rootNavigator: Navigator | null = null;
+const adsSdk = new TestAdsSdk({
+  baseUrl: window.location.origin,
+  clock: webClock,
+  urlOpener: webUrlOpener,
+  personalisedAds: consent.personalisedAds,
+  backGuard: navigatorBackGuard(() => rootNavigator),
+});
+const adManagers = createAdManagers({ clock: webClock, analytics: analyticsClient });
+let device: DeviceInfo = createWebDeviceInfo();
+if (import.meta.env.VITE_TEST_HOOKS === '1' && 'failAdsSetUp' in window) {
+  // Only in the browser tests' own build: a device that cannot be asked, so the ads
+  // set-up fails the way a broken SDK would.
+  device = {
+    androidApiLevel: () => Promise.reject(new Error('device information failed on purpose')),
+  };
+}
+const initAds = createInitAds({
+  sdk: adsSdk,
+  device,
+  clock: webClock,
+  errorReporter,
+  navigationController,
+  managers: adManagers,
+  startAdReporter,
+  gatherConsent: consent.gatherConsent,
 });
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
@@ -95,24 +134,20 @@ void startUp({
   openPreferences: () => preferences,
   navigationController,
   analyticsListener: new Analytics(preferences),
-  // Until the ads layer is in: the reporter and the consent step run, no ad is shown.
-  initAds: async (appModel) => {
-    startAdReporter({ interval: appModel.interstitialInterval }, appModel.adReporterModel);
-    try {
-      await consent.gatherConsent();
-    } catch (error) {
-      void errorReporter.captureException(error, {
-        'Exception in ads initialization: ': String(error),
-      });
-    }
-    await initAdsDisabled();
-  },
+  initAds,
   buildRoot: (appModel, appointmentRepository) => (
     <MyApp
       appModel={appModel}
       appointmentRepository={appointmentRepository}
       preferredLocales={navigator.languages}
-      extraObservers={[new NavigationBreadcrumbObserver(errorReporter)]}
+      extraObservers={[
+        new NavigationBreadcrumbObserver(errorReporter),
+        new InterstitialPopNavigatorObserver(
+          navigationController,
+          InterstitialPopNavigatorObserver.routeModelsOf(appModel.activities),
+        ),
+      ]}
+      onReady={(root) => (rootNavigator = root.navigator)}
       services={[
         provideValue(NavigationControllerToken, () => navigationController),
         provideValue(OrientationToken, () => webOrientation),
@@ -127,6 +162,8 @@ void startUp({
           }),
         ),
         provideValue(UrlOpenerToken, () => webUrlOpener),
+        provideValue(AdsSdkToken, () => adsSdk),
+        provideValue(BannerManagerToken, () => adManagers.bannerManager()),
       ]}
     />
   ),
