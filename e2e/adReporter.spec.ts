@@ -27,14 +27,10 @@ test.describe('ad reporter', () => {
 
   test('pings at a cold start with the launch flag, then every 30 minutes without it', async ({
     page,
-    context,
-    request,
-    baseURL,
   }) => {
-    const service = new AdReportService(
-      await new ServiceScript(request, baseURL!).install(context),
-    );
-    await new DashboardPage(page).open();
+    const app = new DashboardPage(page);
+    const service = new AdReportService(ServiceScript.of(app));
+    await app.open();
     await expect.poll(() => service.pingFlags()).toEqual(['1/0']);
     const [first] = await service.pings();
     expect(first).toMatchObject({ _v: '3', a: '3f6c2a9e-8b1d-4e57-a0c4-9d2b7e61f853' });
@@ -46,16 +42,10 @@ test.describe('ad reporter', () => {
     await expect.poll(() => service.pingFlags()).toEqual(['1/0', '0/0']);
   });
 
-  test('coming back to the page pings at once with the background flag', async ({
-    page,
-    context,
-    request,
-    baseURL,
-  }) => {
-    const service = new AdReportService(
-      await new ServiceScript(request, baseURL!).install(context),
-    );
-    await new DashboardPage(page).open();
+  test('coming back to the page pings at once with the background flag', async ({ page }) => {
+    const app = new DashboardPage(page);
+    const service = new AdReportService(ServiceScript.of(app));
+    await app.open();
     await expect.poll(() => service.pingFlags()).toEqual(['1/0']);
     await setVisibility(page, 'hidden');
     // No ping while hidden, however long.

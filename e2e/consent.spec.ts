@@ -1,30 +1,17 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type BrowserContext,
-  type Page,
-} from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ConsentForm } from './page-models/ConsentForm';
 import { DashboardPage } from './page-models/DashboardPage';
 import { ServiceScript } from './page-models/ServiceScript';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-type Fixtures = {
-  page: Page;
-  context: BrowserContext;
-  request: APIRequestContext;
-  baseURL: string | undefined;
-};
-
 async function openWith(
   answer: 'required' | 'notRequired' | 'updateFailure' | 'noForm',
-  { page, context, request, baseURL }: Fixtures,
+  page: Page,
 ) {
-  const script = await new ServiceScript(request, baseURL!).install(context);
-  await script.set('consent', answer);
   const app = new DashboardPage(page);
+  const script = ServiceScript.of(app);
+  await script.set('consent', answer);
   await app.open();
   return { app, script, form: new ConsentForm(page) };
 }
@@ -32,11 +19,8 @@ async function openWith(
 test.describe('consent before ads', () => {
   test('the form appears over the first screen, and refusing still starts the app', async ({
     page,
-    context,
-    request,
-    baseURL,
   }) => {
-    const { app, form, script } = await openWith('required', { page, context, request, baseURL });
+    const { app, form, script } = await openWith('required', page);
     await expect(form.dialog).toBeVisible();
     await expect(app.dashboard).toBeAttached();
     await expect(form.consentButton).toBeVisible();
@@ -53,8 +37,8 @@ test.describe('consent before ads', () => {
     await expect(form.dialog).toBeHidden();
   });
 
-  test('the form is answered from the keyboard', async ({ page, context, request, baseURL }) => {
-    const { form, app } = await openWith('required', { page, context, request, baseURL });
+  test('the form is answered from the keyboard', async ({ page }) => {
+    const { form, app } = await openWith('required', page);
     await expect(form.dialog).toBeVisible();
     // Reading starts at the title; Escape does not dismiss the question; the choices follow.
     await app.page.keyboard.press('Escape');
@@ -72,24 +56,16 @@ test.describe('consent before ads', () => {
   for (const answer of ['notRequired', 'updateFailure'] as const) {
     test(`no form when the consent service answers ${answer}, and the app starts`, async ({
       page,
-      context,
-      request,
-      baseURL,
     }) => {
-      const { app, form, script } = await openWith(answer, { page, context, request, baseURL });
+      const { app, form, script } = await openWith(answer, page);
       await expect(app.dashboard.getByText('Café Conversations')).toBeVisible();
       await expect.poll(async () => (await script.received('ad-report-ping')).length).toBe(1);
       await expect(form.dialog).toBeHidden();
     });
   }
 
-  test('without a form on offer the fallback dialog asks instead', async ({
-    page,
-    context,
-    request,
-    baseURL,
-  }) => {
-    const { form } = await openWith('noForm', { page, context, request, baseURL });
+  test('without a form on offer the fallback dialog asks instead', async ({ page }) => {
+    const { form } = await openWith('noForm', page);
     await expect(form.dialog).toBeVisible();
     await form.consentButton.click();
     await expect(form.dialog).toBeHidden();
@@ -102,11 +78,8 @@ test.describe('consent before ads', () => {
   ] as const) {
     test(`a consent ${age / DAY} days old is ${askedAgain ? '' : 'not '}asked again`, async ({
       page,
-      context,
-      request,
-      baseURL,
     }) => {
-      const { app, form } = await openWith('required', { page, context, request, baseURL });
+      const { app, form } = await openWith('required', page);
       await form.consentButton.click();
       await expect(form.dialog).toBeHidden();
       await app.page.evaluate((ms) => {
@@ -130,8 +103,8 @@ test.describe('consent before ads', () => {
 test.describe('consent in Arabic', () => {
   test.use({ locale: 'ar-EG' });
 
-  test('the form is written right to left', async ({ page, context, request, baseURL }) => {
-    await openWith('required', { page, context, request, baseURL });
+  test('the form is written right to left', async ({ page }) => {
+    await openWith('required', page);
     const form = ConsentForm.arabic(page);
     await expect(form.dialog).toBeVisible();
     await expect(form.dialog).toHaveAttribute('dir', 'rtl');
