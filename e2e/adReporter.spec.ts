@@ -1,24 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { AdReportService } from './page-models/AdReportService';
 import { DashboardPage } from './page-models/DashboardPage';
+import { setVisibility } from './page-models/pageVisibility';
 import { ServiceScript } from './page-models/ServiceScript';
 
 const MINUTE = 60 * 1000;
-
-/** Hides or shows the page as the browser does when the user switches away and back. */
-function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  return page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => visibility,
-    });
-    Object.defineProperty(document, 'hidden', {
-      configurable: true,
-      get: () => visibility === 'hidden',
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 test.describe('ad reporter', () => {
   test.beforeEach(async ({ page }) => {
