@@ -117,3 +117,36 @@ test.describe('consent in Arabic', () => {
     await expect(form.dialog).toBeHidden();
   });
 });
+
+test.describe('consent and the ads', () => {
+  for (const [choice, nonPersonalised] of [
+    ['refuse', true],
+    ['consent', false],
+  ] as const) {
+    test(`after the user chooses to ${choice}, ads are ${nonPersonalised ? 'non-' : ''}personalised`, async ({
+      page,
+    }) => {
+      const { app, form } = await openWith('required', page);
+      // The ads start while the form is up, as ads for a user who has not consented.
+      await expect(app.ads.bannerStrip.getByText('Non-personalised test ad')).toBeVisible();
+      await (choice === 'refuse' ? form.refuseButton : form.consentButton).click();
+      await expect(form.dialog).toBeHidden();
+
+      await app.page.reload();
+      await expect(app.ads.bannerStrip.getByText('Test ad', { exact: true })).toBeVisible();
+      await expect(app.ads.bannerStrip.getByText('Non-personalised test ad')).toHaveCount(
+        nonPersonalised ? 1 : 0,
+      );
+      const banners = await app.ads.requests('banner');
+      const last = banners.at(-1);
+      expect(last?.kind === 'request' && last.nonPersonalised).toBe(nonPersonalised);
+    });
+  }
+
+  test('a failed consent update starts the ads anyway', async ({ page }) => {
+    const { app, form } = await openWith('updateFailure', page);
+    await expect(app.ads.bannerStrip.getByText('Test ad', { exact: true })).toBeVisible();
+    expect((await app.ads.requests('banner')).length).toBeGreaterThan(0);
+    await expect(form.dialog).toBeHidden();
+  });
+});
