@@ -6,8 +6,8 @@ import { BannerManagerToken } from './adsTokens';
 import { BannerStateCubit } from './BannerStateCubit';
 
 /**
- * The banner strip at the bottom of a page: a thin black rule on top, 16 above and 8
- * below, and the banner centred inside the safe area. Without a banner unit for this
+ * The banner strip at the bottom of a page: a black rule of half a pixel on top, 16
+ * above and 8 below, and the banner centred inside the safe area. Without a banner unit for this
  * page (none configured, ads off on this device, the network not allowed here) the strip
  * stays, empty.
  */
@@ -19,26 +19,25 @@ export function BottomBanner(props: { model: BaseActivityModel }) {
   // Chosen at every build, as the strip's banner view keeps the ad it loaded first.
   const unit = manager?.chooseBanner(props.model) ?? null;
   return (
-    <section
-      aria-label="Advertisement"
-      data-testid="bottom-banner"
-      style={{
-        borderTop: '0.5px solid #000',
-        padding: '16px 0 8px',
-        flex: 'none',
-      }}
-    >
+    <section aria-label="Advertisement" data-testid="bottom-banner" style={{ flex: 'none' }}>
+      {/* A hairline: a half-pixel border would be drawn a whole pixel wide. */}
+      <div data-testid="bottom-banner-rule" style={{ height: 0.5, background: '#000' }} />
       <div
         style={{
+          padding: '16px 0 8px',
           paddingLeft: 'env(safe-area-inset-left)',
           paddingRight: 'env(safe-area-inset-right)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          {unit && (
-            <AdmobBannerWidget adUnitId={unit.adUnitId} onImpression={() => unit.onImpression()} />
-          )}
+        <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            {unit && (
+              <AdmobBannerWidget
+                adUnitId={unit.adUnitId}
+                onImpression={() => unit.onImpression()}
+              />
+            )}
+          </div>
         </div>
       </div>
     </section>

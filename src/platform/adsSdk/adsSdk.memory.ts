@@ -10,7 +10,6 @@ import {
   type FullScreenContentCallback,
   type InitializationStatus,
   type InterstitialAd,
-  type InterstitialLoadCallback,
   type ResponseInfo,
 } from './types';
 
@@ -64,17 +63,14 @@ export class ScriptedAdsSdk implements AdsSdk {
     this.requestConfigurations.push(configuration);
   }
 
-  createBannerAd(options: { adUnitId: string; size: AdSize; listener: BannerAdListener }) {
+  createBannerAd(options: Parameters<AdsSdk['createBannerAd']>[0]) {
     this.calls.push(`createBannerAd ${options.adUnitId}`);
     const ad = new ScriptedBannerAd(this, options.adUnitId, options.size, options.listener);
     this.banners.push(ad);
     return ad;
   }
 
-  async loadInterstitial(options: {
-    adUnitId: string;
-    callback: InterstitialLoadCallback;
-  }): Promise<void> {
+  async loadInterstitial(options: Parameters<AdsSdk['loadInterstitial']>[0]): Promise<void> {
     this.calls.push(`loadInterstitial ${options.adUnitId}`);
     this.answerLater(options.adUnitId, () => {
       const unit = this.unitOf(options.adUnitId);

@@ -15,7 +15,6 @@ import {
   type FullScreenContentCallback,
   type InitializationStatus,
   type InterstitialAd,
-  type InterstitialLoadCallback,
   type ResponseInfo,
 } from './types';
 import {
@@ -88,18 +87,11 @@ export class TestAdsSdk implements AdsSdk {
     this.#configuration = Object.freeze({ ...configuration });
   }
 
-  createBannerAd(options: {
-    adUnitId: string;
-    size: AdSize;
-    listener: BannerAdListener;
-  }): BannerAd {
+  createBannerAd(options: Parameters<AdsSdk['createBannerAd']>[0]): BannerAd {
     return new TestBannerAd(this, options.adUnitId, options.size, options.listener);
   }
 
-  async loadInterstitial(options: {
-    adUnitId: string;
-    callback: InterstitialLoadCallback;
-  }): Promise<void> {
+  async loadInterstitial(options: Parameters<AdsSdk['loadInterstitial']>[0]): Promise<void> {
     const answer = await this.request('interstitial', options.adUnitId);
     if (answer.ok)
       options.callback.onAdLoaded(new TestInterstitialAd(this, options.adUnitId, answer.creative));

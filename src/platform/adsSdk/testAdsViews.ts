@@ -57,6 +57,7 @@ export function renderBanner(doc: Document, creative: TestAdCreative, handlers: 
   button.lang = 'en';
   button.dir = 'ltr';
   button.dataset.testAd = 'banner';
+  button.dataset.responseId = creative.responseId;
   const text = element(doc, 'span', { display: 'flex', flexDirection: 'column', minWidth: '0' });
   text.append(
     element(doc, 'span', { font: '700 13px/16px sans-serif' }, creative.headline),
