@@ -1,5 +1,6 @@
 // `npm run bench [name…]`: runs the named benchmarks, or all of them. A benchmark is a
 // module in this folder registered below; each prints its own table.
+import { adsFirstFrameBenchmark } from './adsFirstFrame.bench';
 import { parserBenchmark } from './parser.bench';
 import { podcastScreenBenchmark } from './podcastScreen.bench';
 
@@ -9,7 +10,11 @@ export type Benchmark = {
   run(): Promise<void>;
 };
 
-const BENCHMARKS: readonly Benchmark[] = [parserBenchmark, podcastScreenBenchmark];
+const BENCHMARKS: readonly Benchmark[] = [
+  parserBenchmark,
+  podcastScreenBenchmark,
+  adsFirstFrameBenchmark,
+];
 
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !BENCHMARKS.some((b) => b.name === name));

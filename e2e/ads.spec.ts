@@ -177,6 +177,18 @@ test.describe('interstitials', () => {
     await expect(app.dashboard).toBeVisible();
   });
 
+  test('the back button closes an ad held before a podcast, which then opens', async ({ page }) => {
+    const app = await openWithAds(page);
+    await expect.poll(async () => (await app.ads.requests('interstitial')).length).toBe(1);
+    await app.podcastRow(FIRST).click();
+    await expect(app.ads.interstitial).toBeVisible();
+    await page.goBack();
+    await expect(app.ads.interstitial).toHaveCount(0);
+    await expect(app.region('Podcast page')).toBeVisible();
+    await page.goBack();
+    await expect(app.dashboard).toBeVisible();
+  });
+
   test('a unit whose load failed is not asked again for 30 seconds', async ({ page }) => {
     const app = await openWithAds(page, { [INTERSTITIAL_UNIT]: { fill: false } });
     await expect.poll(async () => (await app.ads.requests('interstitial')).length).toBe(1);

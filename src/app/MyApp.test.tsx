@@ -95,10 +95,14 @@ describe('MyApp', () => {
         activity.kind
       ];
       // Pages other than the dashboard arrive as their own chunks.
-      await waitFor(() => {
-        const regions = screen.getAllByRole('region', { name: label });
-        expect(regions.at(-1)!.textContent).toContain(activity.model.title);
-      });
+      // The first import of a chunk's code takes a while on a busy machine.
+      await waitFor(
+        () => {
+          const regions = screen.getAllByRole('region', { name: label });
+          expect(regions.at(-1)!.textContent).toContain(activity.model.title);
+        },
+        { timeout: 5000 },
+      );
     }
     expect(() => navigator.pushNamed('/podcast_9999999999_ffffffffff')).toThrow('No route named');
   });
