@@ -42,7 +42,8 @@ export default defineConfig({
   webServer: [
     {
       command: `tsx server/main.ts`,
-      env: { PORT: String(port), HOST: '127.0.0.1' },
+      // Only the consent tests meet the consent form: they script it for their own clients.
+      env: { PORT: String(port), HOST: '127.0.0.1', DEMO_CONSENT: 'notRequired' },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -50,7 +51,12 @@ export default defineConfig({
     {
       // The second build: varied navigation types and the test hooks switched on.
       command: `tsx server/main.ts`,
-      env: { PORT: String(port + 1), HOST: '127.0.0.1', APP_OUT_DIR: 'dist-e2e' },
+      env: {
+        PORT: String(port + 1),
+        HOST: '127.0.0.1',
+        APP_OUT_DIR: 'dist-e2e',
+        DEMO_CONSENT: 'notRequired',
+      },
       url: `http://127.0.0.1:${port + 1}/`,
       reuseExistingServer: false,
       timeout: 60_000,

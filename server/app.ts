@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { addAdReport, type AdReportKeys } from './adReport';
+import { addConsentInfo, type ConsentAnswer } from './consentInfo';
 import { addDemoMedia } from './demoMedia';
 import { addFeedProxy, type FeedProxyOptions } from './feedProxy';
 import { addSentryEnvelopes } from './sentryEnvelopes';
@@ -17,6 +19,10 @@ export type ServerOptions = {
   readonly feedProxy?: FeedProxyOptions;
   /** The configured error-reporting DSN, whose envelopes the demo server keeps for tests. */
   readonly errorReportsDsn?: string;
+  /** The demo's ad-report service checks events with these keys (absent: no service). */
+  readonly adReport?: AdReportKeys;
+  /** What the demo's consent service answers a client that scripted nothing. */
+  readonly consentDefault?: ConsentAnswer;
 };
 
 /** The local and production server: the built app, plus the demo content when asked. */
@@ -33,6 +39,8 @@ export function createApp(options: ServerOptions): Hono {
       addSentryEnvelopes(app, { dsn: options.errorReportsDsn, scripting });
     }
     addTestAds(app, scripting);
+    if (options.adReport) addAdReport(app, scripting, options.adReport);
+    addConsentInfo(app, scripting, options.consentDefault ?? 'required');
     const demo = path.relative(process.cwd(), options.demoDir) || '.';
     app.use(
       '/demo/*',

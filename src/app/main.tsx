@@ -30,6 +30,7 @@ import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
 import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
 import { TestAdsSdk } from '#/platform/adsSdk/adsSdk.web';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
+import { createWebAppLifecycle } from '#/platform/appLifecycle/appLifecycle.web';
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
 import { webClock } from '#/platform/clock/clock.web';
 import { createWebDeviceInfo } from '#/platform/device/device.web';
@@ -44,8 +45,8 @@ import { WEB_PREFERENCES_PREFIX, openWebPreferences } from '#/platform/preferenc
 import { openWebResumePositions } from '#/platform/resumePositions/resumePositions.web';
 import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
 import { createAdManagers } from './adManagers';
-import { adReporterNotStarted } from './adReporterNotStarted';
-import { consentStepNotBuilt } from './consentStepNotBuilt';
+import { viaOwnOriginForLoopback } from './adReportOrigin';
+import { adReporterStarter } from './adReporterRegistry';
 import { errorReportTunnel } from './errorReportTunnel';
 import { viaFeedProxy } from './feedProxy';
 import { loadIconFont } from './iconFont';
@@ -54,6 +55,8 @@ import { registerServiceWorker } from './registerServiceWorker';
 import { NavigationBreadcrumbObserver } from './NavigationBreadcrumbObserver';
 import { navigatorBackGuard } from './navigatorBackGuard';
 import { startUp } from './startUp';
+import { supportedLocales } from './SupportedLocalesHelper';
+import { createWebConsent } from './webConsent';
 
 // The composition root: the web adapters of every port, and the one instance of each
 // process-wide service.
@@ -74,14 +77,30 @@ const fileCache = new WebFileCache({
   http: viaFeedProxy(createFetchHttpClient(), feedUrls, window.location.origin),
 });
 
+// The ad reporter talks to the ad-report service; the demo's is the server it comes from.
+const startAdReporter = adReporterStarter({
+  http: viaOwnOriginForLoopback(createFetchHttpClient(), window.location.origin),
+  clock: webClock,
+  lifecycle: createWebAppLifecycle(),
+});
+// Consent to personalised ads: our own form, the choice kept in this browser.
+const consent = createWebConsent({
+  http: createFetchHttpClient(),
+  clock: webClock,
+  storage: window.localStorage,
+  document,
+  languageCode: supportedLocales(navigator.languages)[0]?.languageCode ?? 'en',
+  privacyPolicyUrl: config.consentForm.privacyPolicyUrl,
+});
+
 // Ads: the web face runs on the demo server's test ads (the configured units are mobile
-// units that no web ad network serves). Without consent yet, ads are non-personalised.
+// units that no web ad network serves). Without consent they are non-personalised.
 let rootNavigator: Navigator | null = null;
 const adsSdk = new TestAdsSdk({
   baseUrl: window.location.origin,
   clock: webClock,
   urlOpener: webUrlOpener,
-  personalisedAds: () => false,
+  personalisedAds: consent.personalisedAds,
   backGuard: navigatorBackGuard(() => rootNavigator),
 });
 const adManagers = createAdManagers({ clock: webClock, analytics: analyticsClient });
@@ -100,8 +119,8 @@ const initAds = createInitAds({
   errorReporter,
   navigationController,
   managers: adManagers,
-  startAdReporter: adReporterNotStarted,
-  gatherConsent: consentStepNotBuilt,
+  startAdReporter,
+  gatherConsent: consent.gatherConsent,
 });
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
