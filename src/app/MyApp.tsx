@@ -20,6 +20,7 @@ import {
 import { AppModelToken, useAppModel } from '#/framework/appScope';
 import type { AppModel } from '#/framework/AppModel';
 import { FrameSlotsProvider, type FrameSlots } from '#/framework/frame/FrameSlots';
+import { SearchResultsView } from '#/framework/search/SearchResultsView';
 import { AgreementScope } from '#/features/agreement/AgreementScope';
 import type { AppointmentRepository } from '#/features/appointment/AppointmentRepository';
 import {
@@ -63,7 +64,8 @@ const ltrCache = createCache({ key: 'ltr' });
 const frameSlots: FrameSlots = {
   bottomBanner: () => null,
   gamification: (route) => <GamificationBuilder route={route} />,
-  searchResults: () => null,
+  searchResults: (_model, variant) => <SearchResultsView variant={variant} />,
+  appBarTitle: (title) => title,
   afterPageBuild: () => {},
 };
 

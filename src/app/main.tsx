@@ -17,12 +17,15 @@ import {
   PreferencesToken,
   UrlOpenerToken,
 } from '#/framework/platformTokens';
+import { SearchSourceToken } from '#/framework/search/SearchSource';
 import { loadAboutPage } from '#/features/about/AboutActivity';
 import { initAdsDisabled } from '#/features/ads/disabledAds';
 import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { Analytics } from '#/features/analytics/Analytics';
 import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
+import { ContentSearch } from '#/features/search/ContentSearch';
+import { FeedEpisodeIndex } from '#/features/search/FeedEpisodeIndex';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
 import { webClock } from '#/platform/clock/clock.web';
@@ -96,6 +99,15 @@ void startUp({
           }),
         ),
         provideValue(UrlOpenerToken, () => webUrlOpener),
+        provideValue(
+          SearchSourceToken,
+          () =>
+            new ContentSearch({
+              activities: appModel.activities.map((activity) => activity.model),
+              feeds: new FeedEpisodeIndex(fileCache),
+              clock: webClock,
+            }),
+        ),
       ]}
     />
   ),

@@ -1,2 +1,11 @@
-/** How an activity takes part in search; `none` keeps it out of search altogether. */
-export type SearchType = 'none' | 'local' | 'remote';
+/**
+ * How an activity takes part in search. `none` keeps it out altogether (its frame ignores
+ * what is typed); `content` makes its title searchable and, for a podcast, the titles of
+ * its feed's episodes, and lets its pages open the search field.
+ */
+export type SearchType = 'none' | 'content';
+
+/** The text form of a search type, as logs and reports write it. */
+export function searchTypeName(type: SearchType): string {
+  return `SearchType.${type}`;
+}

@@ -168,6 +168,44 @@ describe('Navigator', () => {
       expect(win.entries.at(-1)).toEqual({ navDepth: 1 });
     });
 
+    it('keeps a guarded route on back, returning to its entry, and pops once the guard lets go', () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      nav.pushNamed('/a');
+      let open = true;
+      const remove = nav.addPopGuard(nav.top, () => {
+        const allow = !open;
+        open = false;
+        return allow;
+      });
+      win.back();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home', '/a']);
+      win.flush();
+      expect(win.index).toBe(1);
+      win.back();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+      remove();
+    });
+
+    it('asks the guard on maybePop but not on a programmatic pop', async () => {
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.pushNamed('/a');
+      const refusals: string[] = [];
+      const remove = nav.addPopGuard(nav.top, () => {
+        refusals.push('refused');
+        return false;
+      });
+      expect(await nav.maybePop()).toBe(false);
+      expect(refusals).toEqual(['refused']);
+      remove();
+      expect(await nav.maybePop()).toBe(true);
+      nav.pushNamed('/b');
+      nav.addPopGuard(nav.top, () => false);
+      nav.pop();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    });
+
     it('pops several routes when the user jumps back several entries', () => {
       const win = new FakeHistoryWindow();
       const nav = new Navigator({ routes: table, initialRoute: '/home' });

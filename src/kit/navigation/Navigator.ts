@@ -3,6 +3,12 @@ import type { ReactNode } from 'react';
 import type { NavigatorObserver } from './NavigatorObserver';
 import { Route } from './Route';
 
+/**
+ * Asked before the user's back (or `maybePop`) pops its route: true lets the pop happen;
+ * false keeps the route, and the guard does instead what back means to it.
+ */
+export type PopGuard = () => boolean;
+
 export type RouteBuilder = (route: Route) => ReactNode;
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
@@ -46,6 +52,8 @@ export class Navigator {
    * `history.go` would cancel the move in some browsers.
    */
   #deferredPushes: HistoryEntryState[] = [];
+  /** Per route, guards that may refuse the user's back (an open search field). */
+  readonly #popGuards = new Map<Route, Set<PopGuard>>();
 
   constructor(options: NavigatorOptions) {
     this.#routes = options.routes;
@@ -101,11 +109,37 @@ export class Navigator {
     this.#moveHistory(-1);
   }
 
-  /** Pops when there is something to pop; answers whether it did. */
+  /** Pops when there is something to pop and no guard refuses; answers whether it did. */
   async maybePop(result?: unknown): Promise<boolean> {
-    if (!this.canPop()) return false;
+    if (!this.canPop() || !this.#guardsAllowPop(this.top)) return false;
     this.pop(result);
     return true;
+  }
+
+  /**
+   * Lets `guard` refuse the user's back while `route` is on top. A programmatic `pop`
+   * is not asked. Answers the function that removes the guard.
+   */
+  addPopGuard(route: Route, guard: PopGuard): () => void {
+    let guards = this.#popGuards.get(route);
+    if (!guards) {
+      guards = new Set();
+      this.#popGuards.set(route, guards);
+    }
+    guards.add(guard);
+    return () => {
+      guards.delete(guard);
+      if (guards.size === 0 && this.#popGuards.get(route) === guards) this.#popGuards.delete(route);
+    };
+  }
+
+  #guardsAllowPop(route: Route): boolean {
+    const guards = this.#popGuards.get(route);
+    if (!guards) return true;
+    // Every guard is asked, so each can do its part of what back means.
+    let allowed = true;
+    for (const guard of [...guards]) if (!guard()) allowed = false;
+    return allowed;
   }
 
   /**
@@ -163,9 +197,15 @@ export class Navigator {
       return;
     }
     const target = depthOf(state);
-    while (this.#stack.value.length - 1 > target) this.#popTop(undefined);
+    while (this.#stack.value.length - 1 > target) {
+      if (!this.#guardsAllowPop(this.top)) break;
+      this.#popTop(undefined);
+    }
     const top = this.#stack.value.length - 1;
-    if (target > top) {
+    if (target < top) {
+      // A guard kept its route: return to that route's entry, which is still ahead.
+      this.#moveHistory(top - target);
+    } else if (target > top) {
       // A forward move to routes that no longer exist: step back to where we are.
       this.#moveHistory(top - target);
     }
@@ -176,6 +216,7 @@ export class Navigator {
     const popped = stack.at(-1);
     if (!popped || stack.length < 2) return;
     const rest = stack.slice(0, -1);
+    this.#popGuards.delete(popped);
     this.#stack.next(rest);
     for (const observer of this.#observers) observer.didPop?.(popped, rest.at(-1));
     popped.complete(result);
