@@ -66,7 +66,7 @@ function ResultList(props: { state: SearchQueryState; variant: SearchResultsVari
     >
       <div ref={content} style={{ minHeight: 'calc(100% + 1px)' }}>
         {state.isLoading ? (
-          <LinearProgress aria-label="Searching" sx={dashboard ? { height: 1 } : { mt: 1 }} />
+          <LinearProgress aria-label="Searching" sx={dashboard ? { height: '1px' } : { mt: 1 }} />
         ) : (
           <div style={{ height: dashboard ? 1 : 4, marginTop: dashboard ? 0 : 8 }} />
         )}
