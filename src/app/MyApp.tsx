@@ -28,6 +28,11 @@ import {
   GlobalAppointmentCubitToken,
 } from '#/features/appointment/GlobalAppointmentCubit';
 import { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
+import { CartNotifier, cartProvider } from '#/features/ecommerce/cartProvider';
+import {
+  EcommerceApiConfigContainer,
+  ecommerceApiConfigProvider,
+} from '#/features/ecommerce/EcommerceApiConfig';
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { PlayerNavigatorObserver } from '#/features/audio/PlayerNavigatorObserver';
 import { GamificationBuilder } from '#/features/gamification/GamificationBuilder';
@@ -35,6 +40,11 @@ import {
   GamificationCubit,
   GamificationCubitToken,
 } from '#/features/gamification/GamificationCubit';
+import {
+  AppLanguageContainers,
+  AppLanguageContainersToken,
+} from '#/features/language/AppLanguageContainers';
+import { EcommerceTitleGate } from '#/features/language/LanguageCurrencySelectionAppBarWidget';
 import {
   Html5GameNavigationObserver,
   Html5GameNavigationObserverToken,
@@ -65,7 +75,7 @@ const frameSlots: FrameSlots = {
   bottomBanner: () => null,
   gamification: (route) => <GamificationBuilder route={route} />,
   searchResults: (_model, variant) => <SearchResultsView variant={variant} />,
-  appBarTitle: (title) => title,
+  appBarTitle: (title) => <EcommerceTitleGate title={title} />,
   afterPageBuild: () => {},
 };
 
@@ -79,6 +89,13 @@ export function MyApp(props: MyAppProps) {
       provideValue(GlobalAudioPlayerCubitToken, () => new GlobalAudioPlayerCubit()),
       provideValue(GlobalAppointmentCubitToken, () => new GlobalAppointmentCubit()),
       provideValue(GamificationCubitToken, () => new GamificationCubit(), { eager: true }),
+      // The shop's side: start-up offers the configuration (none for this app).
+      provideValue(ecommerceApiConfigProvider, () => new EcommerceApiConfigContainer()),
+      provideValue(cartProvider, () => new CartNotifier()),
+      provideValue(
+        AppLanguageContainersToken,
+        (read) => new AppLanguageContainers(read(ecommerceApiConfigProvider)),
+      ),
       ...props.services,
     ],
     // The scope is made once with the root.

@@ -23,6 +23,11 @@ import { initAdsDisabled } from '#/features/ads/disabledAds';
 import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { Analytics } from '#/features/analytics/Analytics';
+import {
+  EcommerceApiConfigContainer,
+  ecommerceApiConfigProvider,
+  noEcommerceApiConfig,
+} from '#/features/ecommerce/EcommerceApiConfig';
 import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
 import { ContentSearch } from '#/features/search/ContentSearch';
 import { FeedEpisodeIndex } from '#/features/search/FeedEpisodeIndex';
@@ -99,6 +104,11 @@ void startUp({
           }),
         ),
         provideValue(UrlOpenerToken, () => webUrlOpener),
+        // This app has no shop: the shop's configuration is always none.
+        provideValue(
+          ecommerceApiConfigProvider,
+          () => new EcommerceApiConfigContainer(noEcommerceApiConfig),
+        ),
         provideValue(
           SearchSourceToken,
           () =>
