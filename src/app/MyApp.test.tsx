@@ -94,11 +94,15 @@ describe('MyApp', () => {
       const label = { podcast: 'Podcast page', dashboard: 'Dashboard page', about: 'About page' }[
         activity.kind
       ];
-      // Pages other than the dashboard arrive as their own chunks.
-      await waitFor(() => {
-        const regions = screen.getAllByRole('region', { name: label });
-        expect(regions.at(-1)!.textContent).toContain(activity.model.title);
-      });
+      // Pages other than the dashboard arrive as their own chunks, which take a while to
+      // load on a busy machine.
+      await waitFor(
+        () => {
+          const regions = screen.getAllByRole('region', { name: label });
+          expect(regions.at(-1)!.textContent).toContain(activity.model.title);
+        },
+        { timeout: 5000 },
+      );
     }
     expect(() => navigator.pushNamed('/podcast_9999999999_ffffffffff')).toThrow('No route named');
   });
