@@ -3,8 +3,8 @@ import { TEST_HOOKS_URL } from '../playwright.config';
 import { PodcastPage } from './page-models/PodcastPage';
 import { SearchBar } from './page-models/SearchBar';
 
-// The browser tests' build switches search on for the dashboard and every podcast but
-// the last ("صحتك أولاً").
+// The browser tests' build switches search on for the dashboard and every podcast, not
+// for the about page.
 test.use({ baseURL: TEST_HOOKS_URL });
 
 /** Holds a feed's download until the test lets it go. */
@@ -88,8 +88,17 @@ test('says when nothing matches, and the magnifier closes the field', async ({ p
 test('only activities that take part in search offer it', async ({ page }) => {
   const app = new PodcastPage(page);
   const search = new SearchBar(page);
-  await app.openFromDashboard('صحتك أولاً');
-  await expect(app.appBarTitle()).toHaveText('صحتك أولاً');
+  await app.open();
+  await expect(search.openButton).toBeVisible();
+  await app.aboutButton.click();
+  await expect(app.region('About page')).toBeVisible();
+  await expect(search.openButton).toHaveCount(0);
+
+  // The demo app, whose activities all have the search type none, offers it nowhere.
+  const demo = TEST_HOOKS_URL.replace(/:(\d+)$/, (_, port: string) => `:${Number(port) - 1}`);
+  await page.goto(demo);
+  await expect(app.dashboard).toBeVisible();
+  await expect(app.podcastRow('Reading Room')).toBeVisible();
   await expect(search.openButton).toHaveCount(0);
 });
 

@@ -21,11 +21,9 @@ const activities = demo.activities.map((activity): ActivityConfig => {
   }
   return activity;
 });
-// Search over titles and episodes on the dashboard and every podcast but the last, whose
-// feed is then left out of the results.
-const lastPodcast = activities.findLastIndex((a) => a.kind === 'podcast');
-const searchable = activities.map((activity, index): ActivityConfig => {
-  if (index === lastPodcast) return activity;
+// Search over titles and episodes on the dashboard and every podcast; the about page
+// stays out of it.
+const searchable = activities.map((activity): ActivityConfig => {
   switch (activity.kind) {
     case 'podcast':
       return { ...activity, model: { ...activity.model, searchType: 'content' } };
