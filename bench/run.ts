@@ -2,6 +2,7 @@
 // module in this folder registered below; each prints its own table.
 import { parserBenchmark } from './parser.bench';
 import { podcastScreenBenchmark } from './podcastScreen.bench';
+import { searchBenchmark } from './search.bench';
 
 export type Benchmark = {
   readonly name: string;
@@ -9,7 +10,7 @@ export type Benchmark = {
   run(): Promise<void>;
 };
 
-const BENCHMARKS: readonly Benchmark[] = [parserBenchmark, podcastScreenBenchmark];
+const BENCHMARKS: readonly Benchmark[] = [parserBenchmark, podcastScreenBenchmark, searchBenchmark];
 
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !BENCHMARKS.some((b) => b.name === name));
