@@ -64,10 +64,14 @@ test('back closes an open search field first, then leaves the page', async ({ pa
   await expect(search.results).toHaveCount(0);
   await expect(app.episodes.first()).toBeVisible();
 
-  await search.open();
+  await search.openButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(search.field).toBeFocused();
   await expect(search.field).toHaveValue('');
-  await search.closeButton.click();
+  // Escape closes it too, and the keyboard is back on the control that opened it.
+  await page.keyboard.press('Escape');
   await expect(search.field).toBeHidden();
+  await expect(search.openButton).toBeFocused();
 
   await page.goBack();
   await expect(app.dashboard).toBeVisible();

@@ -161,6 +161,17 @@ function SearchBar(props: {
       return false;
     });
   }, [open, navigator, route, bloc]);
+  // Keyboard users go back to the control that opened the field once it closes.
+  // (Read while drawing the open field, before the field itself takes the focus.)
+  const opener = useRef<Element | null>(null);
+  if (open && opener.current === null) opener.current = document.activeElement;
+  useLayoutEffect(() => {
+    if (open) return;
+    const back = opener.current;
+    opener.current = null;
+    const active = document.activeElement;
+    if (back instanceof HTMLElement && (active === null || active === document.body)) back.focus();
+  }, [open]);
   return (
     <SearchBarSizeTransition visible={open}>
       <div
