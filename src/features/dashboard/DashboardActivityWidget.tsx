@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useOnSearchBarOpened } from '#/framework/frame/AppBarWithSearchBar';
 import { ActivityPageShell, usePageSearchQuery } from '#/framework/frame/BaseActivityWidget';
 import type { DashboardModel } from '#/framework/models/DashboardModel';
 import { SearchBarBloc, SearchBarBlocProvider } from '#/framework/search/SearchBarBloc';
@@ -15,6 +16,7 @@ export function DashboardActivityWidget(props: { model: DashboardModel }) {
   const [searchBar] = useState(() => new SearchBarBloc());
   useEffect(() => () => void searchBar.close(), [searchBar]);
   const search = usePageSearchQuery(model);
+  useOnSearchBarOpened(searchBar, search.onOpened);
   return (
     <ActivityPageShell model={model}>
       <SearchBarBlocProvider value={searchBar}>

@@ -142,6 +142,12 @@ describe('ContentSearch', () => {
     expect(run.titles()).toEqual(['Tales of History', 'Home Kitchen', 'Home', 'e1', 'e2', 'e4']);
   });
 
+  it('starts reading every feed that takes part when asked to prepare', () => {
+    const { feeds, search } = setUp();
+    search.prepare();
+    expect(feeds.asked).toEqual(['/h.xml', '/k.xml']);
+  });
+
   it('completes at once when no podcast takes part', async () => {
     const search = new ContentSearch({
       activities: [home],

@@ -45,6 +45,12 @@ export class ContentSearch implements SearchSource {
     this.#maxPerFeed = options.maxResultsPerFeed ?? MAX_EPISODE_RESULTS_PER_FEED;
   }
 
+  prepare(): void {
+    // A feed that cannot be read now is reported by the search that needs it.
+    for (const podcast of this.#podcasts)
+      void this.#feeds.episodes(podcast.feedUrl).catch(() => {});
+  }
+
   search(query: string): Observable<SearchProgress> {
     return new Observable<SearchProgress>((subscriber) => {
       const words = queryWords(query);

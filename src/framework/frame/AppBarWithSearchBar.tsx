@@ -2,12 +2,18 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCubitState } from '#/kit/react/useCubitState';
 import { useNavigator, useCurrentRoute } from '#/kit/navigation/NavigatorContext';
 import { cssTextStyle } from '#/config/theme/muiTheme';
 import type { AppBarAction } from '../drawer/AppBarAction';
 import { openSearchAction } from '../search/openSearchAction';
-import { SearchBarBloc, SearchBarBlocProvider, useSearchBarBloc } from '../search/SearchBarBloc';
+import {
+  isSearchBarOpen,
+  SearchBarBloc,
+  SearchBarBlocProvider,
+  useSearchBarBloc,
+} from '../search/SearchBarBloc';
 import { SearchBarWidget } from '../search/SearchBarWidget';
 import { AppBarActions } from './AppBarActions';
 import { useFrameSlots } from './FrameSlots';
@@ -38,6 +44,8 @@ export type AppBarProps = {
   readonly onChanged: (text: string) => void;
   /** Whether the page takes part in search, so the bar offers to open its field. */
   readonly searchable: boolean;
+  /** Told each time the field opens. */
+  readonly onOpened?: () => void;
 };
 
 /**
@@ -141,10 +149,21 @@ export function SearchBarOverlay(props: {
   );
 }
 
+/** Calls `onOpened` each time the bar's field opens. */
+export function useOnSearchBarOpened(bloc: SearchBarBloc, onOpened: (() => void) | undefined) {
+  const open = useCubitState(bloc, isSearchBarOpen);
+  const callback = useRef(onOpened);
+  callback.current = onOpened;
+  useEffect(() => {
+    if (open) callback.current?.();
+  }, [open]);
+}
+
 /** An activity frame's app bar, with its own search field. */
 export function AppBarWithSearchBar(props: AppBarProps) {
   const [bloc] = useState(() => new SearchBarBloc());
   useEffect(() => () => void bloc.close(), [bloc]);
+  useOnSearchBarOpened(bloc, props.onOpened);
   return (
     <SearchBarBlocProvider value={bloc}>
       <SearchBarOverlay onChanged={props.onChanged}>

@@ -57,6 +57,7 @@ export function usePageSearchQuery(model: BaseActivityModel): {
   readonly searchQuery: SearchQueryCubit;
   readonly searchable: boolean;
   readonly onChanged: (text: string) => void;
+  readonly onOpened: () => void;
 } {
   const scope = useScopeStore();
   const searchable = model.searchType !== 'none' && scope.has(SearchSourceToken);
@@ -67,14 +68,14 @@ export function usePageSearchQuery(model: BaseActivityModel): {
   const [onChanged] = useState(() =>
     searchable ? (text: string) => searchQuery.search(text) : () => {},
   );
-  return { searchQuery, searchable, onChanged };
+  return { searchQuery, searchable, onChanged, onOpened: () => searchQuery.prepare() };
 }
 
 function FrameBody(props: { model: BaseActivityModel; content: ReactNode }) {
   const { model } = props;
   const theme = useTheme();
   const slots = useFrameSlots();
-  const { searchQuery, searchable, onChanged } = usePageSearchQuery(model);
+  const { searchQuery, searchable, onChanged, onOpened } = usePageSearchQuery(model);
   const showResults = useCubitState(searchQuery, showsSearchResults);
   const openDrawer = useOpenDrawer();
   return (
@@ -96,6 +97,7 @@ function FrameBody(props: { model: BaseActivityModel; content: ReactNode }) {
           onOpenDrawer={openDrawer}
           searchable={searchable}
           onChanged={onChanged}
+          onOpened={onOpened}
         />
         <CrossFade
           showSecond={showResults}

@@ -72,6 +72,11 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
     this.own(subscription, 'query');
   }
 
+  /** The search field has opened: a query is likely to follow. */
+  prepare(): void {
+    if (!this.isClosed) this.#source?.prepare?.();
+  }
+
   /** Back to no query, as when the field is closed. */
   clear(): void {
     this.search('');

@@ -14,6 +14,8 @@ export type SearchProgress =
 /** Finds results for a query text (never empty: an empty query is no search). */
 export type SearchSource = {
   search(query: string): Observable<SearchProgress>;
+  /** Starts reading what searches need (the field has opened), so the first is quick. */
+  prepare?(): void;
 };
 
 /** The app's search, offered to every page that takes part in search. */
