@@ -50,7 +50,11 @@ async function searchOnce(page: Page, baseUrl: string, query: string): Promise<R
   await page.evaluate(`(${WATCH})()`);
   // Typed key by key, as a listener types; the clock runs from the last key.
   await field.pressSequentially(query.slice(0, -1));
-  await page.waitForFunction('window.__searchTimes.done > 0', undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    '!document.querySelector(\'[role="progressbar"][aria-label="Searching"]\')',
+    undefined,
+    { timeout: 30_000 },
+  );
   await field.press(query.slice(-1));
   await page.waitForFunction('window.__searchTimes.done > 0', undefined, { timeout: 30_000 });
   const t = (await page.evaluate('window.__searchTimes')) as Record<string, number>;
