@@ -37,6 +37,8 @@ test('results stream in as each feed is searched, and a result opens its podcast
   await expect(search.result('Crème brûlée and café au lait')).toBeVisible();
   await expect(search.progress).toHaveCount(0);
   await expect(search.results).toHaveCount(2);
+  // Screen readers hear the count once the search is done.
+  await expect(search.message('2 results')).toBeAttached();
 
   await search.result('Crème brûlée and café au lait').click();
   await expect(app.podcast).toBeVisible();

@@ -1,5 +1,5 @@
 import { CircularProgress, LinearProgress, List, Typography } from '@mui/material';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useCubitState } from '#/kit/react/useCubitState';
 import type { SearchResultsVariant } from '../frame/FrameSlots';
 import { useOverscrollBounce } from '../widgets/useOverscrollBounce';
@@ -11,6 +11,19 @@ export const NO_MATCHES = 'No matches found';
 export const SEARCH_ERROR = 'Error retrieving search data';
 /** Every row of the dashboard's results is this high. */
 const DASHBOARD_ROW_HEIGHT = 80;
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
+function countText(count: number): string {
+  return count === 1 ? '1 result' : `${count} results`;
+}
 
 /** Tapping outside the results puts the keyboard away; the search stays open. */
 function removeFocus() {
@@ -70,6 +83,10 @@ function ResultList(props: { state: SearchQueryState; variant: SearchResultsVari
         ) : (
           <div style={{ height: dashboard ? 1 : 4, marginTop: dashboard ? 0 : 8 }} />
         )}
+        {/* Read out once the search is done; the rows themselves say what was found. */}
+        <div role="status" style={visuallyHidden}>
+          {state.isLoading ? '' : countText(state.results.length)}
+        </div>
         <List disablePadding sx={dashboard ? undefined : { pb: 1 }} aria-label="Search results">
           {state.results.map((result) => (
             <SearchResultItemWidget

@@ -102,13 +102,13 @@ describe('the results layer', () => {
       'loading with results',
       [{ kind: 'found', results: [one] }],
       false,
-      { circular: false, linear: true, text: null, rows: 1 },
+      { circular: false, linear: true, text: '', rows: 1 },
     ],
     [
       'done with results',
       [{ kind: 'found', results: [one] }],
       true,
-      { circular: false, linear: false, text: null, rows: 1 },
+      { circular: false, linear: false, text: '1 result', rows: 1 },
     ],
     ['failed', [failed], true, { circular: false, linear: false, text: SEARCH_ERROR, rows: 0 }],
   ] as const)('%s', (_, progress, complete, expected) => {
