@@ -18,7 +18,7 @@ async function holdFeed(page: Page, name: string): Promise<() => void> {
   return release;
 }
 
-test('results stream in as each feed is searched, and a result opens its podcast', async ({
+test('results stream in as each feed is searched, a result opens its podcast, and back closes the field', async ({
   page,
 }) => {
   const app = new PodcastPage(page);
@@ -50,6 +50,12 @@ test('results stream in as each feed is searched, and a result opens its podcast
   await expect(app.dashboard).toBeVisible();
   await expect(search.field).toHaveValue('CAFE');
   await expect(search.results).toHaveCount(2);
+
+  // On the start page too, back closes the field rather than leaving the app.
+  await page.goBack();
+  await expect(search.field).toBeHidden();
+  await expect(app.dashboard).toBeVisible();
+  await expect(app.podcastRow('Reading Room')).toBeVisible();
 });
 
 test('back closes an open search field first, then leaves the page', async ({ page }) => {

@@ -27,7 +27,12 @@ export type HistoryWindow = {
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 };
 
-type HistoryEntryState = { readonly navDepth: number };
+/** `guard` marks the extra entry that lets a guarded route catch the user's back. */
+type HistoryEntryState = { readonly navDepth: number; readonly guard?: true };
+
+function isGuardEntry(state: unknown): boolean {
+  return (state as Partial<HistoryEntryState> | null)?.guard === true;
+}
 
 function depthOf(state: unknown): number {
   const depth = (state as Partial<HistoryEntryState> | null)?.navDepth;
@@ -54,6 +59,13 @@ export class Navigator {
   #deferredPushes: HistoryEntryState[] = [];
   /** Per route, guards that may refuse the user's back (an open search field). */
   readonly #popGuards = new Map<Route, Set<PopGuard>>();
+  /**
+   * The guarded route that has an extra history entry right above its own, so that the
+   * browser's back can be caught even on the first route (where back would otherwise
+   * leave the app); and whether that entry is the current one.
+   */
+  #guardEntry: Route | null = null;
+  #onGuardEntry = false;
 
   constructor(options: NavigatorOptions) {
     this.#routes = options.routes;
@@ -98,6 +110,7 @@ export class Navigator {
     const below = this.top;
     this.#stack.next([...this.#stack.value, route]);
     this.#pushHistoryEntry({ navDepth: this.#stack.value.length - 1 });
+    this.#onGuardEntry = false;
     for (const observer of this.#observers) observer.didPush?.(route, below);
     return route.result;
   }
@@ -105,8 +118,12 @@ export class Navigator {
   /** Pops the top route with an optional result. The last route is never popped. */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
+    // The route's guard entry goes with it.
+    const extra = this.#guardEntry === this.top && this.#onGuardEntry ? 1 : 0;
+    if (this.#guardEntry === this.top) this.#guardEntry = null;
+    this.#onGuardEntry = false;
     this.#popTop(result);
-    this.#moveHistory(-1);
+    this.#moveHistory(-1 - extra);
   }
 
   /** Pops when there is something to pop and no guard refuses; answers whether it did. */
@@ -127,10 +144,30 @@ export class Navigator {
       this.#popGuards.set(route, guards);
     }
     guards.add(guard);
+    if (route === this.top) this.#addGuardEntry(route);
     return () => {
       guards.delete(guard);
-      if (guards.size === 0 && this.#popGuards.get(route) === guards) this.#popGuards.delete(route);
+      if (guards.size > 0 || this.#popGuards.get(route) !== guards) return;
+      this.#popGuards.delete(route);
+      this.#dropGuardEntry(route);
     };
+  }
+
+  #addGuardEntry(route: Route): void {
+    if (!this.#history || this.#guardEntry !== null) return;
+    this.#guardEntry = route;
+    this.#pushHistoryEntry({ navDepth: this.#stack.value.indexOf(route), guard: true });
+    this.#onGuardEntry = true;
+  }
+
+  /** Takes a route's guard entry out of history once no guard needs it. */
+  #dropGuardEntry(route: Route): void {
+    if (this.#guardEntry !== route) return;
+    this.#guardEntry = null;
+    if (this.#onGuardEntry) {
+      this.#onGuardEntry = false;
+      this.#moveHistory(-1);
+    }
   }
 
   #guardsAllowPop(route: Route): boolean {
@@ -162,6 +199,8 @@ export class Navigator {
     }
     this.#history = null;
     this.#onPopState = null;
+    this.#guardEntry = null;
+    this.#onGuardEntry = false;
     this.#pendingHistoryMoves = 0;
     this.#deferredPushes = [];
   }
@@ -197,6 +236,23 @@ export class Navigator {
       return;
     }
     const target = depthOf(state);
+    const guarded = this.#guardEntry;
+    const leftGuardEntry = this.#onGuardEntry && !isGuardEntry(state);
+    this.#onGuardEntry =
+      isGuardEntry(state) && guarded !== null && this.#stack.value.indexOf(guarded) === target;
+    if (leftGuardEntry && guarded === this.top && this.#stack.value.indexOf(guarded) === target) {
+      // Back from the guard entry onto the route's own: its guards say what back does.
+      this.#guardEntry = null;
+      if (!this.#guardsAllowPop(guarded)) {
+        if (this.#popGuards.has(guarded)) this.#addGuardEntry(guarded);
+        return;
+      }
+      if (this.canPop()) {
+        this.#popTop(undefined);
+        this.#moveHistory(-1);
+      }
+      return;
+    }
     while (this.#stack.value.length - 1 > target) {
       if (!this.#guardsAllowPop(this.top)) break;
       this.#popTop(undefined);
@@ -217,6 +273,7 @@ export class Navigator {
     if (!popped || stack.length < 2) return;
     const rest = stack.slice(0, -1);
     this.#popGuards.delete(popped);
+    if (this.#guardEntry === popped) this.#guardEntry = null;
     this.#stack.next(rest);
     for (const observer of this.#observers) observer.didPop?.(popped, rest.at(-1));
     popped.complete(result);
