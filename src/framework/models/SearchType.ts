@@ -5,7 +5,3 @@
  */
 export type SearchType = 'none' | 'content';
 
-/** The text form of a search type, as logs and reports write it. */
-export function searchTypeName(type: SearchType): string {
-  return `SearchType.${type}`;
-}

@@ -76,9 +76,4 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
   prepare(): void {
     if (!this.isClosed) this.#source?.prepare?.();
   }
-
-  /** Back to no query, as when the field is closed. */
-  clear(): void {
-    this.search('');
-  }
 }
