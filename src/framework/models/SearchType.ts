@@ -4,4 +4,3 @@
  * its feed's episodes, and lets its pages open the search field.
  */
 export type SearchType = 'none' | 'content';
-
