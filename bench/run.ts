@@ -4,6 +4,7 @@ import { demoAudioLoadBenchmark } from './demoAudioLoad.bench';
 import { adsFirstFrameBenchmark } from './adsFirstFrame.bench';
 import { parserBenchmark } from './parser.bench';
 import { podcastScreenBenchmark } from './podcastScreen.bench';
+import { searchBenchmark } from './search.bench';
 
 export type Benchmark = {
   readonly name: string;
@@ -16,6 +17,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   podcastScreenBenchmark,
   demoAudioLoadBenchmark,
   adsFirstFrameBenchmark,
+  searchBenchmark,
 ];
 
 const wanted = process.argv.slice(2);

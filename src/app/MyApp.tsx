@@ -21,6 +21,7 @@ import { AppModelToken, useAppModel } from '#/framework/appScope';
 import type { AppModel } from '#/framework/AppModel';
 import { FrameSlotsProvider, type FrameSlots } from '#/framework/frame/FrameSlots';
 import { BottomBanner } from '#/features/ads/BottomBanner';
+import { SearchResultsView } from '#/framework/search/SearchResultsView';
 import { AgreementScope } from '#/features/agreement/AgreementScope';
 import type { AppointmentRepository } from '#/features/appointment/AppointmentRepository';
 import {
@@ -28,6 +29,11 @@ import {
   GlobalAppointmentCubitToken,
 } from '#/features/appointment/GlobalAppointmentCubit';
 import { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
+import { CartNotifier, cartProvider } from '#/features/ecommerce/cartProvider';
+import {
+  EcommerceApiConfigContainer,
+  ecommerceApiConfigProvider,
+} from '#/features/ecommerce/EcommerceApiConfig';
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { PlayerNavigatorObserver } from '#/features/audio/PlayerNavigatorObserver';
 import { GamificationBuilder } from '#/features/gamification/GamificationBuilder';
@@ -36,6 +42,11 @@ import {
   GamificationCubit,
   GamificationCubitToken,
 } from '#/features/gamification/GamificationCubit';
+import {
+  AppLanguageContainers,
+  AppLanguageContainersToken,
+} from '#/features/language/AppLanguageContainers';
+import { EcommerceTitleGate } from '#/features/language/LanguageCurrencySelectionAppBarWidget';
 import {
   Html5GameNavigationObserver,
   Html5GameNavigationObserverToken,
@@ -66,7 +77,8 @@ function makeFrameSlots(rateApp: RateApp): FrameSlots {
   return {
     bottomBanner: (model) => <BottomBanner model={model} />,
     gamification: (route) => <GamificationBuilder route={route} />,
-    searchResults: () => null,
+    searchResults: (_model, variant) => <SearchResultsView variant={variant} />,
+    appBarTitle: (title) => <EcommerceTitleGate title={title} />,
     afterPageBuild: (navigator, route) => rateApp.maybeShow({ navigator, route }),
   };
 }
@@ -81,6 +93,13 @@ export function MyApp(props: MyAppProps) {
       provideValue(GlobalAudioPlayerCubitToken, () => new GlobalAudioPlayerCubit()),
       provideValue(GlobalAppointmentCubitToken, () => new GlobalAppointmentCubit()),
       provideValue(GamificationCubitToken, () => new GamificationCubit(), { eager: true }),
+      // The shop's side: start-up offers the configuration (none for this app).
+      provideValue(ecommerceApiConfigProvider, () => new EcommerceApiConfigContainer()),
+      provideValue(cartProvider, () => new CartNotifier()),
+      provideValue(
+        AppLanguageContainersToken,
+        (read) => new AppLanguageContainers(read(ecommerceApiConfigProvider)),
+      ),
       ...props.services,
     ],
     // The scope is made once with the root.

@@ -19,6 +19,7 @@ import {
   ResumePositionsToken,
   UrlOpenerToken,
 } from '#/framework/platformTokens';
+import { SearchSourceToken } from '#/framework/search/SearchSource';
 import { loadAboutPage } from '#/features/about/AboutActivity';
 import { AdsSdkToken, BannerManagerToken } from '#/features/ads/adsTokens';
 import { createInitAds } from '#/features/ads/initAds';
@@ -26,9 +27,16 @@ import { InterstitialPopNavigatorObserver } from '#/features/ads/InterstitialPop
 import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { Analytics } from '#/features/analytics/Analytics';
+import {
+  EcommerceApiConfigContainer,
+  ecommerceApiConfigProvider,
+  noEcommerceApiConfig,
+} from '#/features/ecommerce/EcommerceApiConfig';
 import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
 import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
 import { TestAdsSdk } from '#/platform/adsSdk/adsSdk.web';
+import { ContentSearch } from '#/features/search/ContentSearch';
+import { FeedEpisodeIndex } from '#/features/search/FeedEpisodeIndex';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
 import { createWebAppLifecycle } from '#/platform/appLifecycle/appLifecycle.web';
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
@@ -186,6 +194,20 @@ void startUp({
         ),
         provideValue(AdsSdkToken, () => adsSdk),
         provideValue(BannerManagerToken, () => adManagers.bannerManager()),
+        // This app has no shop: the shop's configuration is always none.
+        provideValue(
+          ecommerceApiConfigProvider,
+          () => new EcommerceApiConfigContainer(noEcommerceApiConfig),
+        ),
+        provideValue(
+          SearchSourceToken,
+          () =>
+            new ContentSearch({
+              activities: appModel.activities.map((activity) => activity.model),
+              feeds: new FeedEpisodeIndex(fileCache),
+              clock: webClock,
+            }),
+        ),
       ]}
     />
   ),

@@ -27,7 +27,8 @@ export type IconConfig = {
   readonly fontPackage: string;
 };
 
-export type SearchTypeName = 'none' | 'local' | 'remote';
+/** `none` keeps an activity out of search; `content` searches its title and episodes. */
+export type SearchTypeName = 'none' | 'content';
 
 /** How a page's theme is made: re-coloured from a colour scheme, or the app's theme. */
 export type ActivityThemeConfig = { readonly colorScheme: 'global' | ColorSchemeConfig } | null;

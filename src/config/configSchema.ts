@@ -145,7 +145,7 @@ const baseModel = {
   route: nonEmpty,
   icon,
   title: text,
-  searchType: z.enum(['none', 'local', 'remote']),
+  searchType: z.enum(['none', 'content']),
   navigationType: text,
   theme: z.strictObject({ colorScheme: z.union([z.literal('global'), colorScheme]) }).nullable(),
   bannerEnabled: z.boolean(),

@@ -1,14 +1,18 @@
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitState } from '#/kit/react/useCubitState';
 import { useAppModel } from '#/framework/appScope';
 import { AboutButton } from '#/framework/drawer/AboutButton';
 import { appBarElevation } from '#/framework/frame/AppBarHelpers';
-import { AppBarWithSearchBar, TOP_INSET } from '#/framework/frame/AppBarWithSearchBar';
+import { TOP_INSET } from '#/framework/frame/AppBarWithSearchBar';
 import { useOpenDrawer } from '#/framework/frame/BaseActivityWidget';
+import { CROSS_FADE_MS } from '#/framework/frame/CrossFade';
 import { useFrameSlots } from '#/framework/frame/FrameSlots';
+import { SliverAppBarWithSearchBar } from '#/framework/frame/SliverAppBarWithSearchBar';
 import type { DashboardModel } from '#/framework/models/DashboardModel';
-import { showsSearchResults, type SearchQueryCubit } from '#/framework/search/SearchQueryCubit';
+import { isSearchBarOpen, type SearchBarBloc } from '#/framework/search/SearchBarBloc';
+import type { SearchQueryCubit } from '#/framework/search/SearchQueryCubit';
+import { showsSearchResults } from '#/framework/search/SearchQueryState';
 import { usePageStorage } from '#/framework/widgets/pageStorage';
 import { useElementSize } from '#/framework/widgets/useElementSize';
 import { useOverscrollBounce } from '#/framework/widgets/useOverscrollBounce';
@@ -17,7 +21,6 @@ import {
   HEADER_ANIMATION_CURVE,
   HEADER_ANIMATION_MS,
   headerExpandedHeight,
-  headerToolbarOpacity,
   TOOLBAR_HEIGHT,
 } from './headerLayout';
 import { SliverDashboardStaggeredGrid } from './SliverDashboardStaggeredGrid';
@@ -56,8 +59,10 @@ function useStoredScrollOffset(
 /** The dashboard's scrolling body: the header that scrolls away, then the grid. */
 export function NestedScrollViewContainer(props: {
   model: DashboardModel;
+  searchBar: SearchBarBloc;
   searchQuery: SearchQueryCubit;
-  searchOpen: boolean;
+  searchable: boolean;
+  onChanged: (text: string) => void;
 }) {
   const { model } = props;
   const appModel = useAppModel();
@@ -66,6 +71,7 @@ export function NestedScrollViewContainer(props: {
   const openDrawer = useOpenDrawer();
   const elements = model.resolveElements(appModel.activities);
   const showResults = useCubitState(props.searchQuery, showsSearchResults);
+  const searchOpen = useCubitState(props.searchBar, isSearchBarOpen);
 
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -73,64 +79,63 @@ export function NestedScrollViewContainer(props: {
   const stored = useStoredScrollOffset(scroller, content);
   const [offset, setOffset] = useState(stored.initialOffset);
 
-  const expanded = headerExpandedHeight(props.searchOpen, model.headerHeight);
-  const elevation = appBarElevation(theme) ?? 4;
+  // The field lives in the header: bring the header back into view when it opens.
+  useEffect(() => {
+    if (searchOpen && scroller.current) scroller.current.scrollTop = 0;
+  }, [searchOpen]);
+
+  const expanded = headerExpandedHeight(searchOpen, model.headerHeight);
   const header: ReactNode = (
-    <div
-      data-testid="dashboard-header"
-      style={{
-        position: 'relative',
-        zIndex: 1,
-        height: `calc(${expanded}px + ${TOP_INSET})`,
-        transition: `height ${HEADER_ANIMATION_MS}ms ${HEADER_ANIMATION_CURVE}`,
-        boxShadow: theme.shadows[elevation],
-        overflow: 'hidden',
-      }}
-    >
-      <DecoratedFlexibleSpaceBar toolbarHeight={TOOLBAR_HEIGHT} />
-      <div style={{ opacity: headerToolbarOpacity(offset, expanded) }}>
-        <AppBarWithSearchBar
-          title={model.title}
-          navigationType={model.navigationType}
-          actions={[...model.appBarActions, AboutButton]}
-          elevation={0}
-          onOpenDrawer={openDrawer}
-        />
-      </div>
-    </div>
+    <SliverAppBarWithSearchBar
+      title={model.title}
+      navigationType={model.navigationType}
+      actions={[...model.appBarActions, AboutButton]}
+      elevation={appBarElevation(theme)}
+      background={<DecoratedFlexibleSpaceBar toolbarHeight={TOOLBAR_HEIGHT} />}
+      expandedHeight={expanded}
+      shrinkOffset={offset}
+      innerBoxIsScrolled={offset > 0}
+      searchable={props.searchable}
+      onChanged={props.onChanged}
+      onOpenDrawer={openDrawer}
+      transition={`height ${HEADER_ANIMATION_MS}ms ${HEADER_ANIMATION_CURVE}`}
+    />
   );
+  // The results sit below what shows of the header, with a scroll area of their own.
+  const headerShown = Math.max(0, expanded - offset);
 
   return (
-    <div
-      ref={scroller}
-      data-testid="dashboard-scroll-view"
-      onScroll={(event) => {
-        const top = event.currentTarget.scrollTop;
-        setOffset(top);
-        stored.onScroll(top);
-      }}
-      onWheel={stored.onUserScroll}
-      onTouchStart={stored.onUserScroll}
-      onKeyDown={stored.onUserScroll}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        overscrollBehavior: 'none',
-        WebkitOverflowScrolling: 'touch',
-      }}
-    >
-      <div ref={content}>
-        {header}
-        <div style={{ position: 'relative' }}>
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      <div
+        ref={scroller}
+        data-testid="dashboard-scroll-view"
+        onScroll={(event) => {
+          const top = event.currentTarget.scrollTop;
+          setOffset(top);
+          stored.onScroll(top);
+        }}
+        onWheel={stored.onUserScroll}
+        onTouchStart={stored.onUserScroll}
+        onKeyDown={stored.onUserScroll}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: showResults ? 'hidden' : 'auto',
+          overflowX: 'hidden',
+          overscrollBehavior: 'none',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        <div ref={content}>
+          {header}
           <div
             style={{
               opacity: showResults ? 0 : 1,
-              transition: 'opacity 200ms ease',
+              transition: `opacity ${CROSS_FADE_MS}ms ease`,
               pointerEvents: showResults ? 'none' : 'auto',
             }}
             aria-hidden={showResults || undefined}
+            inert={showResults || undefined}
           >
             <SliverDashboardStaggeredGrid
               key={gridKey(elements)}
@@ -138,12 +143,23 @@ export function NestedScrollViewContainer(props: {
               elements={elements}
             />
           </div>
-          {showResults ? (
-            <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
-              {slots.searchResults(model)}
-            </div>
-          ) : null}
         </div>
+      </div>
+      <div
+        data-testid="dashboard-search-layer"
+        aria-hidden={!showResults || undefined}
+        inert={!showResults || undefined}
+        style={{
+          position: 'absolute',
+          top: `calc(${headerShown}px + ${TOP_INSET})`,
+          insetInline: 0,
+          bottom: 0,
+          opacity: showResults ? 1 : 0,
+          pointerEvents: showResults ? 'auto' : 'none',
+          transition: `opacity ${CROSS_FADE_MS}ms ease`,
+        }}
+      >
+        {slots.searchResults(model, 'dashboard')}
       </div>
     </div>
   );

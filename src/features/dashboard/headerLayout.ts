@@ -11,12 +11,3 @@ export const HEADER_ANIMATION_CURVE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 export function headerExpandedHeight(searchOpen: boolean, headerHeight: number): number {
   return searchOpen ? TOOLBAR_HEIGHT : headerHeight;
 }
-
-/**
- * How opaque the toolbar is when the page has scrolled `scrollOffset` pixels: fully
- * while the whole toolbar is on screen, fading out as the header scrolls away.
- */
-export function headerToolbarOpacity(scrollOffset: number, expandedHeight: number): number {
-  const visible = expandedHeight - Math.max(0, scrollOffset);
-  return Math.min(1, Math.max(0, visible / TOOLBAR_HEIGHT));
-}

@@ -2,10 +2,21 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCubitState } from '#/kit/react/useCubitState';
 import { useNavigator, useCurrentRoute } from '#/kit/navigation/NavigatorContext';
 import { cssTextStyle } from '#/config/theme/muiTheme';
 import type { AppBarAction } from '../drawer/AppBarAction';
+import { openSearchAction } from '../search/openSearchAction';
+import {
+  isSearchBarOpen,
+  SearchBarBloc,
+  SearchBarBlocProvider,
+  useSearchBarBloc,
+} from '../search/SearchBarBloc';
+import { SearchBarWidget } from '../search/SearchBarWidget';
+import { AppBarActions } from './AppBarActions';
+import { useFrameSlots } from './FrameSlots';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status-bar inset on phones that draw the page under it. */
@@ -23,25 +34,58 @@ export function leadingControlFor(navigationType: string, canGoBack: boolean): L
   return canGoBack ? 'back' : 'none';
 }
 
-/** An activity's app bar. Search is part of it for activities that take part in search. */
-export function AppBarWithSearchBar(props: {
-  title: ReactNode;
+export type AppBarProps = {
+  readonly title: string;
+  readonly navigationType: string;
+  readonly actions: readonly AppBarAction[];
+  readonly elevation: number | undefined;
+  readonly onOpenDrawer?: () => void;
+  /** Every text of the search field, and the empty text when it is cleared or closed. */
+  readonly onChanged: (text: string) => void;
+  /** Whether the page takes part in search, so the bar offers to open its field. */
+  readonly searchable: boolean;
+  /** Told each time the field opens. */
+  readonly onOpened?: () => void;
+};
+
+/**
+ * The bar itself: leading control, title and actions, toolbar 56 high below the status
+ * bar. An open-search action leads the actions when the nearest search bar is to be
+ * offered.
+ */
+export function AppBarToolbar(props: {
+  title: string;
   navigationType: string;
   actions: readonly AppBarAction[];
-  elevation: number | undefined;
-  onOpenDrawer?: () => void;
+  elevation: number;
+  searchable: boolean;
+  toolbarOpacity?: number;
+  onOpenDrawer?: (() => void) | undefined;
 }) {
   const theme = useTheme();
   const navigator = useNavigator();
   const route = useCurrentRoute();
+  const slots = useFrameSlots();
+  const bloc = useSearchBarBloc();
   const leading = leadingControlFor(props.navigationType, navigator.canPopFrom(route));
   const bar = theme.app.appBarTheme;
   const titleStyle = bar ? cssTextStyle(bar.titleTextStyle) : {};
   const flip = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
+  const search = useMemo(() => (bloc ? openSearchAction(bloc) : null), [bloc]);
+  const actions = props.searchable && search ? [search, ...props.actions] : props.actions;
+  const title = (
+    <Typography
+      component="h1"
+      noWrap
+      sx={{ ...titleStyle, px: leading === 'none' ? 2 : 1, lineHeight: `${TOOLBAR_HEIGHT}px` }}
+    >
+      {props.title}
+    </Typography>
+  );
   return (
     <AppBar
       position="static"
-      elevation={props.elevation ?? 4}
+      elevation={props.elevation}
       sx={{
         height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
         pt: TOP_INSET,
@@ -50,7 +94,12 @@ export function AppBarWithSearchBar(props: {
     >
       <Toolbar
         disableGutters
-        sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}
+        sx={{
+          minHeight: `${TOOLBAR_HEIGHT}px !important`,
+          height: TOOLBAR_HEIGHT,
+          px: 0.5,
+          opacity: props.toolbarOpacity ?? 1,
+        }}
       >
         {leading === 'drawer' ? (
           <IconButton
@@ -66,22 +115,67 @@ export function AppBarWithSearchBar(props: {
             <ArrowBack sx={flip} />
           </IconButton>
         ) : null}
-        <Typography
-          component="h1"
-          noWrap
-          sx={{
-            ...titleStyle,
-            flex: 1,
-            px: leading === 'none' ? 2 : 1,
-            lineHeight: `${TOOLBAR_HEIGHT}px`,
-          }}
-        >
-          {props.title}
-        </Typography>
-        {props.actions.map((action) => (
-          <Fragment key={action.key}>{action.iconButton()}</Fragment>
-        ))}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+          {slots.appBarTitle(title)}
+        </div>
+        <AppBarActions actions={actions} />
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** Lays the search field over a bar: from below the status bar, the toolbar's height. */
+export function SearchBarOverlay(props: {
+  onChanged: (text: string) => void;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ position: 'relative' }}>
+      {props.children}
+      <div
+        style={{
+          position: 'absolute',
+          top: TOP_INSET,
+          insetInlineStart: 0,
+          width: '100%',
+          height: TOOLBAR_HEIGHT,
+          // Only the open field itself takes taps; the bar shows through elsewhere.
+          pointerEvents: 'none',
+        }}
+      >
+        <SearchBarWidget onChanged={props.onChanged} height={`${TOOLBAR_HEIGHT}px`} />
+      </div>
+    </div>
+  );
+}
+
+/** Calls `onOpened` each time the bar's field opens. */
+export function useOnSearchBarOpened(bloc: SearchBarBloc, onOpened: (() => void) | undefined) {
+  const open = useCubitState(bloc, isSearchBarOpen);
+  const callback = useRef(onOpened);
+  callback.current = onOpened;
+  useEffect(() => {
+    if (open) callback.current?.();
+  }, [open]);
+}
+
+/** An activity frame's app bar, with its own search field. */
+export function AppBarWithSearchBar(props: AppBarProps) {
+  const [bloc] = useState(() => new SearchBarBloc());
+  useEffect(() => () => void bloc.close(), [bloc]);
+  useOnSearchBarOpened(bloc, props.onOpened);
+  return (
+    <SearchBarBlocProvider value={bloc}>
+      <SearchBarOverlay onChanged={props.onChanged}>
+        <AppBarToolbar
+          title={props.title}
+          navigationType={props.navigationType}
+          actions={props.actions}
+          elevation={props.elevation ?? 4}
+          searchable={props.searchable}
+          onOpenDrawer={props.onOpenDrawer}
+        />
+      </SearchBarOverlay>
+    </SearchBarBlocProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useScopeStore } from '#/kit/scope/ValueScope';
 import { argbToCss } from '#/config/theme/argb';
 import { useCurrentRoute, useNavigator } from '#/kit/navigation/NavigatorContext';
 import { popupRoute } from '#/kit/navigation/Route';
@@ -9,7 +10,10 @@ import { AboutButton } from '../drawer/AboutButton';
 import { AppDrawerView } from '../drawer/AppDrawerView';
 import type { AppBarAction } from '../drawer/AppBarAction';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
-import { SearchQueryCubit, showsSearchResults } from '../search/SearchQueryCubit';
+import { SearchQueryCubit } from '../search/SearchQueryCubit';
+import { SearchQueryCubitProvider } from '../search/SearchQueryScope';
+import { showsSearchResults } from '../search/SearchQueryState';
+import { SearchSourceToken } from '../search/SearchSource';
 import { appBarElevation } from './AppBarHelpers';
 import { AppBarWithSearchBar } from './AppBarWithSearchBar';
 import { CrossFade } from './CrossFade';
@@ -45,40 +49,66 @@ export function useOpenDrawer(): () => void {
     );
 }
 
+/**
+ * A page's search query, made with the page and closed with it. Only activities that
+ * take part in search get the app's search source; for the others every text is ignored.
+ */
+export function usePageSearchQuery(model: BaseActivityModel): {
+  readonly searchQuery: SearchQueryCubit;
+  readonly searchable: boolean;
+  readonly onChanged: (text: string) => void;
+  readonly onOpened: () => void;
+} {
+  const scope = useScopeStore();
+  const searchable = model.searchType !== 'none' && scope.has(SearchSourceToken);
+  const [searchQuery] = useState(
+    () => new SearchQueryCubit(searchable ? scope.read(SearchSourceToken) : null),
+  );
+  useEffect(() => () => void searchQuery.close(), [searchQuery]);
+  const [onChanged] = useState(() =>
+    searchable ? (text: string) => searchQuery.search(text) : () => {},
+  );
+  return { searchQuery, searchable, onChanged, onOpened: () => searchQuery.prepare() };
+}
+
 function FrameBody(props: { model: BaseActivityModel; content: ReactNode }) {
   const { model } = props;
   const theme = useTheme();
   const slots = useFrameSlots();
-  const [searchQuery] = useState(() => new SearchQueryCubit());
-  useEffect(() => () => void searchQuery.close(), [searchQuery]);
+  const { searchQuery, searchable, onChanged, onOpened } = usePageSearchQuery(model);
   const showResults = useCubitState(searchQuery, showsSearchResults);
   const openDrawer = useOpenDrawer();
   return (
-    <div
-      style={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <AppBarWithSearchBar
-        title={model.title}
-        navigationType={model.navigationType}
-        actions={frameActions(model)}
-        elevation={appBarElevation(theme)}
-        onOpenDrawer={openDrawer}
-      />
-      <CrossFade
-        showSecond={showResults}
-        first={props.content}
-        second={slots.searchResults(model)}
-      />
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        {slots.gamification(model.route)}
+    <SearchQueryCubitProvider value={searchQuery}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <AppBarWithSearchBar
+          title={model.title}
+          navigationType={model.navigationType}
+          actions={frameActions(model)}
+          elevation={appBarElevation(theme)}
+          onOpenDrawer={openDrawer}
+          searchable={searchable}
+          onChanged={onChanged}
+          onOpened={onOpened}
+        />
+        <CrossFade
+          showSecond={showResults}
+          first={props.content}
+          second={slots.searchResults(model, 'frame')}
+        />
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          {slots.gamification(model.route)}
+        </div>
       </div>
-    </div>
+    </SearchQueryCubitProvider>
   );
 }
 

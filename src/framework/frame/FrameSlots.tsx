@@ -3,15 +3,21 @@ import type { Navigator } from '#/kit/navigation/Navigator';
 import type { Route } from '#/kit/navigation/Route';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
 
+/** The frame's results list, or the dashboard's (below its header, fixed-height rows). */
+export type SearchResultsVariant = 'frame' | 'dashboard';
+
 /**
  * The parts of every page frame that features fill in: the banner strip, the
- * gamification layer, the search-results layer and the rate-prompt check. The
+ * gamification layer, the search-results layer, the app bars' title and the rate-prompt
+ * check. The
  * composition root provides them; a frame without a provider draws none of them.
  */
 export type FrameSlots = {
   readonly bottomBanner: (model: BaseActivityModel) => ReactNode;
   readonly gamification: (route: string) => ReactNode;
-  readonly searchResults: (model: BaseActivityModel) => ReactNode;
+  readonly searchResults: (model: BaseActivityModel, variant: SearchResultsVariant) => ReactNode;
+  /** The app bars' title, given the plain one (the shop's selector may take its place). */
+  readonly appBarTitle: (title: ReactNode) => ReactNode;
   /** Runs after every build of a page frame, with the frame's navigator and route. */
   readonly afterPageBuild: (navigator: Navigator, route: Route) => void;
 };
@@ -20,6 +26,7 @@ export const emptyFrameSlots: FrameSlots = {
   bottomBanner: () => null,
   gamification: () => null,
   searchResults: () => null,
+  appBarTitle: (title) => title,
   afterPageBuild: () => {},
 };
 

@@ -1,47 +1,79 @@
+import { debugPrint } from '#/kit/diagnostics';
 import { Cubit } from '#/kit/state/Cubit';
-import type { Equatable } from '#/kit/state/Equatable';
-
-/** No query, or search switched off: the page content shows. */
-export class SearchQueryEmpty implements Equatable {
-  readonly kind = 'empty';
-  get props() {
-    return [];
-  }
-}
-
-export class SearchQueryResults<R = unknown> implements Equatable {
-  readonly kind = 'results';
-  constructor(readonly results: readonly R[]) {}
-  get props() {
-    return [this.results];
-  }
-}
-
-export class SearchQueryError implements Equatable {
-  readonly kind = 'error';
-  constructor(readonly message: string) {}
-  get props() {
-    return [this.message];
-  }
-}
-
-export type SearchQueryState = SearchQueryEmpty | SearchQueryResults | SearchQueryError;
+import {
+  SearchQueryEmpty,
+  SearchQueryError,
+  SearchQueryResults,
+  type SearchQueryState,
+} from './SearchQueryState';
+import type { SearchResult } from './SearchResult';
+import type { SearchSource } from './SearchSource';
 
 /**
- * A page's search query. Activities whose search type is `none` (every one of this app)
- * never leave the empty state, so their content always shows.
+ * A page's search: turns each text of its search field into results. A new text abandons
+ * the search of the previous one; an empty text (or a page without a source, whose
+ * activities take no part in search) returns to the empty state.
+ *
+ * Results arrive part by part (one feed at a time), with `isLoading` until every part is
+ * done. A part that fails does not hide what the others found; only a search that ends
+ * with nothing found and a part that failed is an error, since "No matches found" would
+ * then claim more than is known.
  */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {
-  constructor() {
+  readonly #source: SearchSource | null;
+  #results: SearchResult[] = [];
+  #query = '';
+
+  constructor(source: SearchSource | null = null) {
     super(new SearchQueryEmpty());
+    this.#source = source;
   }
 
-  clear(): void {
-    this.emit(new SearchQueryEmpty());
+  /** The results found so far for the current query. */
+  get results(): readonly SearchResult[] {
+    return this.#results;
   }
-}
 
-/** Whether the search-results layer, rather than the page content, is shown. */
-export function showsSearchResults(state: SearchQueryState): boolean {
-  return state.kind !== 'empty';
+  search(text: string): void {
+    const query = text.trim();
+    if (query === this.#query) return;
+    this.#query = query;
+    this.release('query');
+    this.#results = [];
+    if (query === '' || this.#source === null) {
+      this.emit(new SearchQueryEmpty());
+      return;
+    }
+    let partFailed = false;
+    this.emit(new SearchQueryResults([], true));
+    const subscription = this.#source.search(query).subscribe({
+      next: (progress) => {
+        if (progress.kind === 'partFailed') {
+          debugPrint(`Search of ${progress.part} failed: ${String(progress.error)}`);
+          partFailed = true;
+          return;
+        }
+        if (progress.results.length === 0) return;
+        this.#results = [...this.#results, ...progress.results];
+        this.emit(new SearchQueryResults(this.#results, true));
+      },
+      error: (error: unknown) => {
+        debugPrint(`Search failed: ${String(error)}`);
+        this.emit(new SearchQueryError());
+      },
+      complete: () => {
+        this.emit(
+          this.#results.length === 0 && partFailed
+            ? new SearchQueryError()
+            : new SearchQueryResults(this.#results, false),
+        );
+      },
+    });
+    this.own(subscription, 'query');
+  }
+
+  /** The search field has opened: a query is likely to follow. */
+  prepare(): void {
+    if (!this.isClosed) this.#source?.prepare?.();
+  }
 }

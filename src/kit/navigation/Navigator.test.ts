@@ -173,6 +173,95 @@ describe('Navigator', () => {
       expect(win.urls.at(-1)).toBe('/b');
     });
 
+    it('catches back on a guarded route, and pops it once the guard lets go', () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      nav.pushNamed('/a');
+      let open = true;
+      nav.addPopGuard(nav.top, () => {
+        const allow = !open;
+        open = false;
+        return allow;
+      });
+      win.back();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home', '/a']);
+      win.back();
+      win.flush();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+      expect(win.index).toBe(0);
+    });
+
+    it('catches back even on the first route, through an entry of its own that goes with the guard', () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      let refusals = 0;
+      const remove = nav.addPopGuard(nav.top, () => {
+        refusals++;
+        return false;
+      });
+      expect(win.entries).toHaveLength(2);
+      win.back();
+      expect(refusals).toBe(1);
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+      // The guard goes (the field closed): so does its entry, and back leaves as before.
+      remove();
+      win.flush();
+      expect(win.index).toBe(0);
+      win.back();
+      expect(refusals).toBe(1);
+    });
+
+    it('lets a page opened over a guarded route go back to it, then asks the guard', () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      let refusals = 0;
+      nav.addPopGuard(nav.top, () => {
+        refusals++;
+        return false;
+      });
+      nav.pushNamed('/a');
+      win.back();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+      expect(refusals).toBe(0);
+      win.back();
+      expect(refusals).toBe(1);
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    });
+
+    it("takes a guarded route's own entry along when it is popped by the app", () => {
+      const win = new FakeHistoryWindow();
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.attachHistory(win);
+      nav.pushNamed('/a');
+      nav.addPopGuard(nav.top, () => false);
+      expect(win.index).toBe(2);
+      nav.pop();
+      win.flush();
+      expect(win.index).toBe(0);
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    });
+
+    it('asks the guard on maybePop but not on a programmatic pop', async () => {
+      const nav = new Navigator({ routes: table, initialRoute: '/home' });
+      nav.pushNamed('/a');
+      const refusals: string[] = [];
+      const remove = nav.addPopGuard(nav.top, () => {
+        refusals.push('refused');
+        return false;
+      });
+      expect(await nav.maybePop()).toBe(false);
+      expect(refusals).toEqual(['refused']);
+      remove();
+      expect(await nav.maybePop()).toBe(true);
+      nav.pushNamed('/b');
+      nav.addPopGuard(nav.top, () => false);
+      nav.pop();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    });
+
     it('pops several routes when the user jumps back several entries', () => {
       const win = new FakeHistoryWindow();
       const nav = new Navigator({ routes: table, initialRoute: '/home' });

@@ -3,6 +3,12 @@ import type { ReactNode } from 'react';
 import type { NavigatorObserver } from './NavigatorObserver';
 import { Route } from './Route';
 
+/**
+ * Asked before the user's back (or `maybePop`) pops its route: true lets the pop happen;
+ * false keeps the route, and the guard does instead what back means to it.
+ */
+export type PopGuard = () => boolean;
+
 export type RouteBuilder = (route: Route) => ReactNode;
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
@@ -32,11 +38,17 @@ export type HistoryWindow = {
 /**
  * What each history entry of ours holds: its place in the stack, and the address of every
  * route up to it (null for a route without one), so that a reload rebuilds the stack.
+ * `guard` marks the extra entry that lets a guarded route catch the user's back.
  */
 type HistoryEntryState = {
   readonly navDepth: number;
   readonly navPaths: readonly (string | null)[];
+  readonly guard?: true;
 };
+
+function isGuardEntry(state: unknown): boolean {
+  return (state as Partial<HistoryEntryState> | null)?.guard === true;
+}
 
 function depthOf(state: unknown): number {
   const depth = (state as Partial<HistoryEntryState> | null)?.navDepth;
@@ -88,6 +100,15 @@ export class Navigator {
    * (a reload), or null for an entry that is not ours (a link, the first start).
    */
   #openedAtDepth: number | null | undefined;
+  /** Per route, guards that may refuse the user's back (an open search field). */
+  readonly #popGuards = new Map<Route, Set<PopGuard>>();
+  /**
+   * The guarded route that has an extra history entry right above its own, so that the
+   * browser's back can be caught even on the first route (where back would otherwise
+   * leave the app); and whether that entry is the current one.
+   */
+  #guardEntry: Route | null = null;
+  #onGuardEntry = false;
 
   constructor(options: NavigatorOptions) {
     this.#routes = options.routes;
@@ -136,6 +157,7 @@ export class Navigator {
     const below = this.top;
     this.#stack.next([...this.#stack.value, route]);
     this.#pushHistoryEntry(this.#stack.value.length - 1);
+    this.#onGuardEntry = false;
     for (const observer of this.#observers) observer.didPush?.(route, below);
     return route.result;
   }
@@ -143,8 +165,12 @@ export class Navigator {
   /** Pops the top route with an optional result. The last route is never popped. */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
+    // The route's guard entry goes with it.
+    const extra = this.#guardEntry === this.top && this.#onGuardEntry ? 1 : 0;
+    if (this.#guardEntry === this.top) this.#guardEntry = null;
+    this.#onGuardEntry = false;
     this.#popTop(result);
-    this.#moveHistory(-1);
+    this.#moveHistory(-1 - extra);
   }
 
   /**
@@ -159,11 +185,57 @@ export class Navigator {
     if (this.#pendingHistoryMoves === 0) this.#refreshEntry(this.#stack.value.length - 1);
   }
 
-  /** Pops when there is something to pop; answers whether it did. */
+  /** Pops when there is something to pop and no guard refuses; answers whether it did. */
   async maybePop(result?: unknown): Promise<boolean> {
-    if (!this.canPop()) return false;
+    if (!this.canPop() || !this.#guardsAllowPop(this.top)) return false;
     this.pop(result);
     return true;
+  }
+
+  /**
+   * Lets `guard` refuse the user's back while `route` is on top. A programmatic `pop`
+   * is not asked. Answers the function that removes the guard.
+   */
+  addPopGuard(route: Route, guard: PopGuard): () => void {
+    let guards = this.#popGuards.get(route);
+    if (!guards) {
+      guards = new Set();
+      this.#popGuards.set(route, guards);
+    }
+    guards.add(guard);
+    if (route === this.top) this.#addGuardEntry(route);
+    return () => {
+      guards.delete(guard);
+      if (guards.size > 0 || this.#popGuards.get(route) !== guards) return;
+      this.#popGuards.delete(route);
+      this.#dropGuardEntry(route);
+    };
+  }
+
+  #addGuardEntry(route: Route): void {
+    if (!this.#history || this.#guardEntry !== null) return;
+    this.#guardEntry = route;
+    this.#pushHistoryEntry(this.#stack.value.indexOf(route), true);
+    this.#onGuardEntry = true;
+  }
+
+  /** Takes a route's guard entry out of history once no guard needs it. */
+  #dropGuardEntry(route: Route): void {
+    if (this.#guardEntry !== route) return;
+    this.#guardEntry = null;
+    if (this.#onGuardEntry) {
+      this.#onGuardEntry = false;
+      this.#moveHistory(-1);
+    }
+  }
+
+  #guardsAllowPop(route: Route): boolean {
+    const guards = this.#popGuards.get(route);
+    if (!guards) return true;
+    // Every guard is asked, so each can do its part of what back means.
+    let allowed = true;
+    for (const guard of [...guards]) if (!guard()) allowed = false;
+    return allowed;
   }
 
   /**
@@ -200,20 +272,24 @@ export class Navigator {
     }
     this.#history = null;
     this.#onPopState = null;
+    this.#guardEntry = null;
+    this.#onGuardEntry = false;
     this.#pendingHistoryMoves = 0;
     this.#deferredPushes = [];
   }
 
-  #pushHistoryEntry(depth: number): void {
+  #pushHistoryEntry(depth: number, guard = false): void {
     if (!this.#history) return;
-    const entry = { state: this.#entryState(depth), url: this.#urlAt(depth) };
+    const entry = { state: this.#entryState(depth, guard), url: this.#urlAt(depth) };
     if (this.#pendingHistoryMoves > 0) this.#deferredPushes.push(entry);
     else this.#history.history.pushState(entry.state, '', entry.url);
   }
 
-  #entryState(depth: number): HistoryEntryState {
+  #entryState(depth: number, guard = false): HistoryEntryState {
     const paths = this.#stack.value.slice(0, depth + 1).map((route) => route.path ?? null);
-    return { navDepth: depth, navPaths: paths };
+    return guard
+      ? { navDepth: depth, navPaths: paths, guard }
+      : { navDepth: depth, navPaths: paths };
   }
 
   /** The address shown for the route at `depth`: its own, or the nearest one below. */
@@ -252,7 +328,9 @@ export class Navigator {
    */
   #refreshEntry(depth: number): void {
     if (depth < 0) return;
-    this.#history?.history.replaceState(this.#entryState(depth), '', this.#urlAt(depth));
+    // On a route's guard entry, the entry stays one.
+    const guard = this.#onGuardEntry && this.#guardEntry === this.#stack.value[depth];
+    this.#history?.history.replaceState(this.#entryState(depth, guard), '', this.#urlAt(depth));
   }
 
   #handlePopState(state: unknown): void {
@@ -261,9 +339,32 @@ export class Navigator {
       return;
     }
     const target = depthOf(state);
-    while (this.#stack.value.length - 1 > target) this.#popTop(undefined);
+    const guarded = this.#guardEntry;
+    const leftGuardEntry = this.#onGuardEntry && !isGuardEntry(state);
+    this.#onGuardEntry =
+      isGuardEntry(state) && guarded !== null && this.#stack.value.indexOf(guarded) === target;
+    if (leftGuardEntry && guarded === this.top && this.#stack.value.indexOf(guarded) === target) {
+      // Back from the guard entry onto the route's own: its guards say what back does.
+      this.#guardEntry = null;
+      if (!this.#guardsAllowPop(guarded)) {
+        if (this.#popGuards.has(guarded)) this.#addGuardEntry(guarded);
+        return;
+      }
+      if (this.canPop()) {
+        this.#popTop(undefined);
+        this.#moveHistory(-1);
+      }
+      return;
+    }
+    while (this.#stack.value.length - 1 > target) {
+      if (!this.#guardsAllowPop(this.top)) break;
+      this.#popTop(undefined);
+    }
     const top = this.#stack.value.length - 1;
-    if (target > top) {
+    if (target < top) {
+      // A guard kept its route: return to that route's entry, which is still ahead.
+      this.#moveHistory(top - target);
+    } else if (target > top) {
       // A forward move to routes that no longer exist: step back to where we are.
       this.#moveHistory(top - target);
     } else {
@@ -276,6 +377,8 @@ export class Navigator {
     const popped = stack.at(-1);
     if (!popped || stack.length < 2) return;
     const rest = stack.slice(0, -1);
+    this.#popGuards.delete(popped);
+    if (this.#guardEntry === popped) this.#guardEntry = null;
     this.#stack.next(rest);
     for (const observer of this.#observers) observer.didPop?.(popped, rest.at(-1));
     popped.complete(result);
