@@ -19,8 +19,8 @@ export class InterstitialManager
   implements NavigationListener, InterstitialListener, InterstitialIntervalTarget
 {
   readonly interstitials: AdmobInterstitial[] = [];
-  /** Least time between two shown interstitials, in milliseconds. */
-  interval = 0;
+  #interval = 0;
+  #intervalFromService = false;
   pendingNavigation: (() => void) | null = null;
   /** Milliseconds since the epoch; 0 = never. */
   lastShownAt = 0;
@@ -34,6 +34,27 @@ export class InterstitialManager
       readonly analytics: Pick<AnalyticsClient, 'logEvent'>;
     },
   ) {}
+
+  /**
+   * Least time between two shown interstitials, in milliseconds. Set from outside by the
+   * ad-report service's answers.
+   */
+  get interval(): number {
+    return this.#interval;
+  }
+
+  set interval(ms: number) {
+    this.#interval = ms;
+    this.#intervalFromService = true;
+  }
+
+  /**
+   * The configured interval, taken unless the ad-report service has already chosen one:
+   * the reporter pings before the ads start, and its answer often arrives first.
+   */
+  configureInterval(ms: number): void {
+    if (!this.#intervalFromService) this.#interval = ms;
+  }
 
   async beforeNavigate(target: BaseActivityModel, proceed: () => void): Promise<boolean> {
     if (this.interstitials.length === 0) return false;

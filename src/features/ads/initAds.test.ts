@@ -51,7 +51,14 @@ function configuration(
   };
 }
 
-function setUp(options: { apiLevel?: number | null; bannerManagerFails?: boolean } = {}) {
+function setUp(
+  options: {
+    apiLevel?: number | null;
+    bannerManagerFails?: boolean;
+    /** An interval the reporter's first answer sets before the ads have started. */
+    answeredInterval?: number;
+  } = {},
+) {
   const log: string[] = [];
   const sdk = new ScriptedAdsSdk();
   const clock = new MemoryClock(1_700_000_000_000);
@@ -86,6 +93,7 @@ function setUp(options: { apiLevel?: number | null; bannerManagerFails?: boolean
     managers,
     startAdReporter: (manager, model) => {
       log.push(`reporter started ${manager === interstitialManager} ${model.enabled}`);
+      if (options.answeredInterval !== undefined) manager.interval = options.answeredInterval;
       return reporter;
     },
     gatherConsent: async () => {
@@ -155,6 +163,12 @@ describe('initAds', () => {
     const t = setUp({ apiLevel });
     await t.initAds(configuration());
     expect(t.listeners).toHaveLength(2);
+  });
+
+  it('keeps an interval the ad-report service answered before the ads started', async () => {
+    const t = setUp({ answeredInterval: 60000 });
+    await t.initAds(configuration());
+    expect(t.interstitialManager.interval).toBe(60000);
   });
 
   it('with interstitials only, starts the SDK through the interstitial and registers only its manager', async () => {

@@ -115,7 +115,7 @@ async function setUpAds(app: AdsConfiguration, deps: InitAdsDeps): Promise<void>
   if (units.interstitial.length > 0) {
     interstitialManager.interstitials.push(...units.interstitial);
     deps.navigationController.listeners.push(interstitialManager);
-    interstitialManager.interval = app.interstitialInterval;
+    interstitialManager.configureInterval(app.interstitialInterval);
     for (const unit of units.interstitial) unit.setListener(interstitialManager);
     for (const unit of units.interstitial) unit.load();
   }
