@@ -3,6 +3,7 @@ import { TEST_HOOKS_URL } from '../playwright.config';
 import { AboutPage } from './page-models/AboutPage';
 import { AppPage } from './page-models/AppPage';
 import { ErrorReports } from './page-models/ErrorReports';
+import { addThrowingNavigationListener } from './page-models/testHooks';
 
 // The build with test hooks sends every error report (the demo's build sends one in ten).
 test.use({ baseURL: TEST_HOOKS_URL });
@@ -71,17 +72,7 @@ test.describe('error reports', () => {
     const reports = await new ErrorReports(page, TEST_HOOKS_URL).attach();
     const app = new AppPage(page);
     await app.open();
-    await page.evaluate(() => {
-      const hooks = (
-        window as unknown as { __testHooks: { navigationController: { listeners: unknown[] } } }
-      ).__testHooks;
-      hooks.navigationController.listeners.push({
-        beforeNavigate: async () => {
-          throw new Error('listener failed on purpose');
-        },
-        onNavigate: () => {},
-      });
-    });
+    await addThrowingNavigationListener(page);
     await app.page.getByRole('button', { name: 'Reading Room', exact: true }).first().click();
     await expect(app.region('Podcast page')).toBeVisible();
 

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { TEST_HOOKS_URL } from '../playwright.config';
 import { AppPage } from './page-models/AppPage';
 import { ErrorReports } from './page-models/ErrorReports';
+import { addThrowingNavigationListener } from './page-models/testHooks';
 
 // These run against the build with varied navigation types: the dashboard carries the
 // drawer, the first podcast has no leading control, the others a back button.
@@ -14,20 +15,6 @@ async function openDrawerEntry(app: AppPage, name: string) {
     .or(app.page.locator('[aria-label="Navigation menu"]'));
   await expect(drawer.first()).toBeVisible();
   await app.page.getByRole('button', { name, exact: true }).click();
-}
-
-async function addThrowingListener(page: Page) {
-  await page.evaluate(() => {
-    const hooks = (
-      window as unknown as { __testHooks: { navigationController: { listeners: unknown[] } } }
-    ).__testHooks;
-    hooks.navigationController.listeners.push({
-      beforeNavigate: async () => {
-        throw new Error('listener failed on purpose');
-      },
-      onNavigate: () => {},
-    });
-  });
 }
 
 test('the drawer lists the activities and About last, and an entry opens its page', async ({
@@ -51,7 +38,7 @@ test('a listener that throws is reported and the page is pushed all the same', a
   const reports = await new ErrorReports(page, TEST_HOOKS_URL).attach();
   const app = new AppPage(page);
   await app.open();
-  await addThrowingListener(page);
+  await addThrowingNavigationListener(page);
   await openDrawerEntry(app, 'Reading Room');
   await expect(app.region('Podcast page')).toBeVisible();
   const event = await reports.eventWithMessage('listener failed on purpose');
