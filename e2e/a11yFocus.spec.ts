@@ -14,9 +14,14 @@ async function activateFromKeyboard(page: Page, target: Locator) {
   await page.keyboard.press('Enter');
 }
 
-/** The box shadow of the focus ring drawn over a control, or "none". */
+/** The focus ring on a control: drawn over it (MUI controls) or as its outline, or "none". */
 function ringOf(control: Locator) {
-  return control.evaluate((e) => getComputedStyle(e, '::after').boxShadow);
+  return control.evaluate((e) => {
+    const over = getComputedStyle(e, '::after').boxShadow;
+    const own = getComputedStyle(e);
+    if (over !== 'none') return over;
+    return own.outlineStyle === 'none' ? 'none' : `${own.outlineStyle} ${own.boxShadow}`;
+  });
 }
 
 test.describe('focus follows the pages', () => {
@@ -113,6 +118,10 @@ test.describe('a focus ring on every control', () => {
       },
     },
     {
+      name: 'the banner',
+      find: async (app) => app.page.locator('[data-test-ad="banner"]').first(),
+    },
+    {
       name: 'the play button',
       async find(app) {
         await app.openPodcast(ENGLISH_PODCAST);
@@ -133,7 +142,7 @@ test.describe('a focus ring on every control', () => {
       expect(await ringOf(target)).toBe('none');
       await page.keyboard.press('Tab');
       await target.focus();
-      await expect.poll(() => ringOf(target)).toMatch(/inset.*inset/);
+      await expect.poll(() => ringOf(target)).toMatch(/inset/);
       await target.blur();
       await expect.poll(() => ringOf(target)).toBe('none');
     });

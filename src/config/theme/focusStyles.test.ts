@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { AppTheme } from './AppTheme';
-import { colorSchemeFromConfig, type ColorSchemeConfig } from './ColorScheme';
+import { colorSchemeFromConfig } from './ColorScheme';
 import { deriveActivityTheme, deriveGlobalTheme } from './deriveTheme';
 import { contrastRatio, focusRingColors, focusRingShadow } from './focusStyles';
 
 const demo = JSON.parse(
   readFileSync(new URL('../../../demo/config.json', import.meta.url), 'utf8'),
-) as { globalColorScheme: ColorSchemeConfig };
+) as { globalColorScheme: Parameters<typeof colorSchemeFromConfig>[0] };
 const demoScheme = colorSchemeFromConfig(demo.globalColorScheme);
 const globalTheme = deriveGlobalTheme(demoScheme);
 const activityTheme = deriveActivityTheme(globalTheme, demoScheme);

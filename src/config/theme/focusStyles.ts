@@ -71,13 +71,19 @@ export function focusVisibleOverrides(app: AppTheme) {
   } as const;
 }
 
-/** For what is not an MUI control: links in notes, fields, anything focusable by script. */
+/**
+ * For what is not an MUI control (those draw the ring above): links in notes, fields,
+ * headings focused by script, and views that reset their own styles (the test ads).
+ */
 export function focusVisibleGlobalStyles(app: AppTheme) {
   const { inner, outer } = focusRingColors(app);
   return {
-    ':focus-visible': {
-      outline: `${FOCUS_RING_WIDTH}px solid ${argbToCss(inner)}`,
-      boxShadow: `0 0 0 ${2 * FOCUS_RING_WIDTH}px ${argbToCss(outer)}`,
+    ':focus-visible:not(.MuiButtonBase-root)': {
+      // Inside the element's edge, so that a parent clipping its overflow (the banner's
+      // box) cannot hide it.
+      outline: `${FOCUS_RING_WIDTH}px solid ${argbToCss(inner)} !important`,
+      outlineOffset: `-${FOCUS_RING_WIDTH}px !important`,
+      boxShadow: `inset 0 0 0 ${2 * FOCUS_RING_WIDTH}px ${argbToCss(outer)} !important`,
     },
   } as const;
 }

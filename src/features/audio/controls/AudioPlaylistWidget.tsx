@@ -109,6 +109,10 @@ export function AudioPlaylistWidget(props: { controller: PlaylistAnimationContro
                       overflow: 'hidden',
                       textOverflow: 'ellipsis',
                       whiteSpace: 'nowrap',
+                      // The whole row's width, so that every row of a playlist in another
+                      // language than the app's starts at the same edge.
+                      flex: 1,
+                      minWidth: 0,
                       textAlign: 'start',
                     }}
                   >
