@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { TEST_HOOKS_URL } from '../playwright.config';
 import { AboutPage } from './page-models/AboutPage';
-import { APP_NAME } from './page-models/AppPage';
+import { APP_NAME, AppPage } from './page-models/AppPage';
 import { PlayerPage } from './page-models/PlayerPage';
 import { PodcastPage } from './page-models/PodcastPage';
 
@@ -242,4 +243,24 @@ test.describe('reduced motion', () => {
       await expect(drawer).toHaveAttribute('inert', '');
     });
   }
+});
+
+test.describe('focus in a popup', () => {
+  test.use({ baseURL: TEST_HOOKS_URL });
+
+  test('the drawer takes focus, and closing it returns focus to its button', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+    await activateFromKeyboard(page, menuButton);
+    const drawer = page.locator('[aria-label="Navigation menu"]');
+    await expect.poll(() => drawer.evaluate((e) => e.contains(document.activeElement))).toBe(true);
+    // The page under the drawer is still drawn, but out of reach while it is open.
+    await expect(page.locator('section[aria-label="Dashboard page"]')).toBeVisible();
+    await expect(app.region('Dashboard page')).toHaveCount(0);
+    await expect(page.locator('[data-route-kind="page"]')).toHaveAttribute('inert', '');
+    await page.goBack();
+    await expect(drawer).toHaveCount(0);
+    await expect(menuButton).toBeFocused();
+  });
 });
