@@ -26,7 +26,7 @@ test.describe('the player after coming back and after a failure', () => {
     await expect(app.speedButton).toHaveText('1.5x');
     expect(await app.audioRate()).toBe(1.5);
     await app.speedButton.click();
-    await expect(app.page.getByRole('menuitem', { name: '1.5x' })).toHaveClass(/Mui-selected/);
+    await expect(app.page.getByRole('menuitemradio', { name: '1.5x' })).toBeChecked();
   });
 
   test('an episode whose audio fails leaves the controls true, and another episode plays', async ({

@@ -140,7 +140,7 @@ export class PlayerPage extends AppPage {
 
   async chooseSpeed(label: string): Promise<void> {
     await this.speedButton.click();
-    await this.page.getByRole('menuitem', { name: label, exact: true }).click();
+    await this.page.getByRole('menuitemradio', { name: label, exact: true }).click();
   }
 
   get playButton() {

@@ -163,17 +163,16 @@ function AppShell(props: {
   }, [onReady, navigator, scope]);
 
   useEffect(() => {
-    document.title = appModel.appName;
     document.documentElement.lang = localeTag(props.locale);
     document.documentElement.dir = direction;
-  }, [appModel.appName, props.locale, direction]);
+  }, [props.locale, direction]);
 
   return (
     <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={withDirection(appModel.theme, direction)}>
         <CssBaseline />
         <FrameSlotsProvider slots={frameSlots}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} fallbackTitle={appModel.appName} />
         </FrameSlotsProvider>
       </ThemeProvider>
     </CacheProvider>

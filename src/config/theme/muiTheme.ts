@@ -1,6 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss } from './argb';
 import type { AppTheme, TextStyle, TextStyleName } from './AppTheme';
+import { focusVisibleGlobalStyles, focusVisibleOverrides } from './focusStyles';
+import { REDUCED_MOTION_STYLES } from './reducedMotion';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -76,6 +78,10 @@ export function toMuiTheme(app: AppTheme): Theme {
     },
     typography,
     components: {
+      ...focusVisibleOverrides(app),
+      MuiCssBaseline: {
+        styleOverrides: { ...focusVisibleGlobalStyles(app), ...REDUCED_MOTION_STYLES },
+      },
       MuiSvgIcon: {
         styleOverrides: { fontSizeMedium: { fontSize: app.iconTheme.size } },
       },

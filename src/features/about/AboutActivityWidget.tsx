@@ -13,6 +13,7 @@ import { openExternalUrl } from '#/framework/widgets/openExternalUrl';
 import { ScrollViewWithThumb } from '#/framework/widgets/ScrollViewWithThumb';
 import { preloadErrorPage } from '#/features/webView/errorPageSource';
 import { InternalWebView } from '#/features/webView/InternalWebView';
+import { configTextProps } from '#/kit/text/textLanguage';
 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 export const TERMS_LINK_LABEL = 'Terms & Conditions';
@@ -46,12 +47,18 @@ function TopArea(props: { model: AboutModel }) {
       <Typography
         variant="h4"
         component="h2"
+        {...configTextProps(appModel.appName)}
         sx={{ px: 2, pb: 2, color: argbToCss(theme.app.colorScheme.onBackground) }}
       >
         {appModel.appName}
       </Typography>
       {gap(4)}
-      <Typography variant="h5" component="p" sx={{ px: 2, pb: 2 }}>
+      <Typography
+        {...configTextProps(model.developerName)}
+        variant="h5"
+        component="p"
+        sx={{ px: 2, pb: 2 }}
+      >
         {model.developerName}
       </Typography>
       {flexibleGap(1)}
@@ -76,7 +83,11 @@ function TopArea(props: { model: AboutModel }) {
         {DEVELOPER_BUTTON_LABEL}
       </Button>
       {gap(16)}
-      <Typography variant="body2" sx={{ px: 2, whiteSpace: 'pre-line' }}>
+      <Typography
+        {...configTextProps(model.description)}
+        variant="body2"
+        sx={{ px: 2, whiteSpace: 'pre-line' }}
+      >
         {model.description}
       </Typography>
       {gap(32)}

@@ -5,6 +5,7 @@ import { argbToCss } from '#/config/theme/argb';
 import { cssTextStyle } from '#/config/theme/muiTheme';
 import { FadeInImage } from '#/framework/widgets/FadeInImage';
 import { capText, TEXT_CAPS } from '#/kit/text/capText';
+import { languageProps } from '#/kit/text/textLanguage';
 
 /** The cover's side: a sixth of the screen height in portrait, a third in landscape. */
 export function coverSide(screen: { width: number; height: number }): number {
@@ -24,6 +25,7 @@ export function PodcastHeader(props: {
   const app = theme.app;
   const side = coverSide(props.screen);
   const title = capText(podcast.title ?? '', TEXT_CAPS.title);
+  const marks = languageProps(podcast.language);
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: 8 }}>
       <Card
@@ -59,6 +61,7 @@ export function PodcastHeader(props: {
       </Card>
       <div style={{ flex: 1, minWidth: 0 }}>
         <Typography
+          {...marks}
           component="h2"
           sx={{
             ...cssTextStyle(app.textTheme.titleLarge),
@@ -71,6 +74,7 @@ export function PodcastHeader(props: {
           {title}
         </Typography>
         <Typography
+          {...marks}
           sx={{
             ...cssTextStyle(app.textTheme.titleSmall),
             display: '-webkit-box',

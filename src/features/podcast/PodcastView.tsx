@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Podcast } from 'podcast-feed';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { cssTextStyle } from '#/config/theme/muiTheme';
+import { ContentLanguage } from '#/kit/text/ContentLanguage';
 import { PodcastHeader } from './PodcastHeader';
 import { EPISODE_ROW_HEIGHT, PodcastListItem } from './list/PodcastListItem';
 import { rowWindow } from './list/rowWindow';
@@ -108,7 +109,7 @@ export function PodcastView(props: { podcast: Podcast; onEpisodeTap: (index: num
         </Typography>
         <div ref={list} style={{ position: 'relative', height: count * EPISODE_ROW_HEIGHT }}>
           <ul aria-label="Episodes" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {rows}
+            <ContentLanguage language={podcast.language}>{rows}</ContentLanguage>
           </ul>
         </div>
       </div>

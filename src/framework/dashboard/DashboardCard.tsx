@@ -12,6 +12,7 @@ import type { DashboardWidget } from './DashboardWidget';
 import { insetsCss, type EdgeInsets } from './EdgeInsets';
 import { uniqueIdentityKey } from './identityKey';
 import { countTile, type StaggeredTile } from './StaggeredTile';
+import { configTextProps } from '#/kit/text/textLanguage';
 
 /** The colour of the box under a card's title; fully transparent. */
 export const TITLE_BOX_COLOR: Argb = 0x00f1f7f5;
@@ -118,6 +119,7 @@ function DashboardCardView(props: { card: DashboardCard }) {
             }}
           >
             <Typography
+              {...configTextProps(card.title)}
               component="span"
               sx={{ ...cssTextStyle(card.titleStyle), display: 'block' }}
             >

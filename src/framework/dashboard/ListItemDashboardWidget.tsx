@@ -11,6 +11,7 @@ import type { DashboardWidget } from './DashboardWidget';
 import type { EdgeInsets } from './EdgeInsets';
 import { uniqueIdentityKey } from './identityKey';
 import { fitTile, type StaggeredTile } from './StaggeredTile';
+import { configTextProps } from '#/kit/text/textLanguage';
 
 export type ListItemFields = {
   readonly crossAxisCellCount: number;
@@ -111,7 +112,11 @@ function ListItemView(props: { item: ListItemDashboardWidget }) {
           }}
         >
           <div style={{ height: 2 }} />
-          <Typography component="span" sx={{ ...cssTextStyle(item.titleStyle), lineHeight: 1.3 }}>
+          <Typography
+            {...configTextProps(item.title)}
+            component="span"
+            sx={{ ...cssTextStyle(item.titleStyle), lineHeight: 1.3 }}
+          >
             {item.title}
           </Typography>
           <div style={{ height: 2 }} />

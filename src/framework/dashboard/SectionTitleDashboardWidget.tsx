@@ -5,6 +5,7 @@ import { cssTextStyle } from '#/config/theme/muiTheme';
 import type { DashboardWidget } from './DashboardWidget';
 import { insetsCss, type EdgeInsets } from './EdgeInsets';
 import { fitTile, type StaggeredTile } from './StaggeredTile';
+import { configTextProps } from '#/kit/text/textLanguage';
 
 /** A heading between groups of dashboard elements. */
 export class SectionTitleDashboardWidget implements DashboardWidget {
@@ -31,7 +32,11 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
     const { title, titleStyle, padding } = this.fields;
     return (
       <div style={{ ...insetsCss('padding', padding), textAlign: 'start' }}>
-        <Typography component="h2" sx={{ ...cssTextStyle(titleStyle), lineHeight: 1.3 }}>
+        <Typography
+          {...configTextProps(title)}
+          component="h2"
+          sx={{ ...cssTextStyle(titleStyle), lineHeight: 1.3 }}
+        >
           {title}
         </Typography>
       </div>

@@ -17,6 +17,7 @@ import {
 import { SearchBarWidget } from '../search/SearchBarWidget';
 import { AppBarActions } from './AppBarActions';
 import { useFrameSlots } from './FrameSlots';
+import { configTextProps } from '#/kit/text/textLanguage';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status-bar inset on phones that draw the page under it. */
@@ -75,8 +76,12 @@ export function AppBarToolbar(props: {
   const actions = props.searchable && search ? [search, ...props.actions] : props.actions;
   const title = (
     <Typography
+      {...configTextProps(props.title)}
       component="h1"
       noWrap
+      // Where the page's start is, whichever way the title itself reads (an inline style:
+      // the right-to-left styles would swap a side named in sx).
+      style={{ textAlign: theme.direction === 'rtl' ? 'right' : 'left' }}
       sx={{ ...titleStyle, px: leading === 'none' ? 2 : 1, lineHeight: `${TOOLBAR_HEIGHT}px` }}
     >
       {props.title}

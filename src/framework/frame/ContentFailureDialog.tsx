@@ -6,7 +6,7 @@ import {
   DialogTitle,
   Paper,
 } from '@mui/material';
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 
 /** A failure the user can act on: its title, an optional message and "Try again". */
 export function ContentFailureDialog(props: {
@@ -16,9 +16,17 @@ export function ContentFailureDialog(props: {
 }) {
   const titleId = useId();
   const messageId = useId();
+  // The failure is what the page now says: focus goes to its one way on, so a keyboard
+  // or screen-reader user meets it without searching (a covered page's focus stays put).
+  const retry = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const button = retry.current;
+    if (button && button.closest('[inert]') === null) button.focus();
+  }, []);
   return (
     <Paper
       role="alertdialog"
+      aria-modal="true"
       aria-labelledby={titleId}
       aria-describedby={props.message ? messageId : undefined}
       elevation={24}
@@ -31,7 +39,9 @@ export function ContentFailureDialog(props: {
         </DialogContent>
       ) : null}
       <DialogActions>
-        <Button onClick={props.onRetry}>Try again</Button>
+        <Button ref={retry} onClick={props.onRetry}>
+          Try again
+        </Button>
       </DialogActions>
     </Paper>
   );

@@ -3,6 +3,7 @@ import { Box, ButtonBase, Divider } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '#/config/theme/argb';
+import { useContentTextProps } from '#/kit/text/ContentLanguage';
 import type { PlaylistItem } from '../PlaylistItem';
 import { useActivePlayer, usePlayerFields } from './ActivePlayerContext';
 import type { PlaylistAnimationController } from './PlaylistAnimationController';
@@ -51,6 +52,7 @@ export function AudioPlaylistWidget(props: { controller: PlaylistAnimationContro
   const first = Math.max(0, Math.floor(view.top / ROW_HEIGHT) - OVERSCAN);
   const last = Math.min(items.length, Math.ceil((view.top + view.height) / ROW_HEIGHT) + OVERSCAN);
   const scheme = theme.app.colorScheme;
+  const marks = useContentTextProps();
 
   const pick = (index: number) => {
     if (active) {
@@ -102,10 +104,15 @@ export function AudioPlaylistWidget(props: { controller: PlaylistAnimationContro
                   }}
                 >
                   <span
+                    {...marks}
                     style={{
                       overflow: 'hidden',
                       textOverflow: 'ellipsis',
                       whiteSpace: 'nowrap',
+                      // The whole row's width, so that every row of a playlist in another
+                      // language than the app's starts at the same edge.
+                      flex: 1,
+                      minWidth: 0,
                       textAlign: 'start',
                     }}
                   >

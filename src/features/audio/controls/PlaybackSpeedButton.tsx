@@ -51,6 +51,8 @@ export function PlaybackSpeedButton() {
             key={value}
             disabled={!active}
             selected={value === speed}
+            role="menuitemradio"
+            aria-checked={value === speed}
             sx={{ minHeight: 48 }}
             onClick={() => {
               setOpen(false);

@@ -138,7 +138,7 @@ describe('audio controls of an inactive player', () => {
     expect(player.asked).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: /playback speed/ }));
-    const entries = screen.getAllByRole('menuitem');
+    const entries = screen.getAllByRole('menuitemradio');
     expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
   });
 });
@@ -254,7 +254,7 @@ describe('PlaybackSpeedButton', () => {
     const button = screen.getByRole('button', { name: /playback speed/ });
     expect(button.textContent).toBe('2.0x');
     fireEvent.click(button);
-    const entries = screen.getAllByRole('menuitem');
+    const entries = screen.getAllByRole('menuitemradio');
     expect(entries.map((e) => e.textContent)).toEqual([
       '0.25x',
       '0.5x',
@@ -265,7 +265,12 @@ describe('PlaybackSpeedButton', () => {
       '1.75x',
       '2x',
     ]);
-    fireEvent.click(screen.getByRole('menuitem', { name: '0.75x' }));
+    // The current speed is the one checked entry, so a screen reader says which it is.
+    expect(entries.map((e) => e.getAttribute('aria-checked'))).toEqual([
+      ...Array<string>(7).fill('false'),
+      'true',
+    ]);
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '0.75x' }));
     expect(player.asked).toEqual(['speed 0.75']);
   });
 });

@@ -6,6 +6,7 @@ import { argbToCss } from '#/config/theme/argb';
 import { cssTextStyle } from '#/config/theme/muiTheme';
 import { CardListTile } from '#/framework/widgets/CardListTile';
 import { capText, TEXT_CAPS } from '#/kit/text/capText';
+import { useContentTextProps } from '#/kit/text/ContentLanguage';
 import { formatEpisodeDate } from './episodeDate';
 import { episodeSummary } from './episodeSummary';
 
@@ -30,6 +31,7 @@ export const PodcastListItem = memo(function PodcastListItem(props: {
   const theme = useTheme();
   const app = theme.app;
   const onSurface = argbToCss(app.colorScheme.onSurface);
+  const marks = useContentTextProps();
   const summary = useMemo(
     () => episodeSummary(episode.itunesDescription ?? episode.description),
     [episode],
@@ -52,6 +54,7 @@ export const PodcastListItem = memo(function PodcastListItem(props: {
           }}
         >
           <Typography
+            {...marks}
             component="h3"
             sx={{
               ...cssTextStyle(app.textTheme.titleMedium),
@@ -64,6 +67,7 @@ export const PodcastListItem = memo(function PodcastListItem(props: {
             {capText(episode.title, TEXT_CAPS.title)}
           </Typography>
           <Typography
+            {...marks}
             sx={{ ...cssTextStyle(app.textTheme.bodyMedium), color: onSurface, ...clamp(2) }}
           >
             {summary}

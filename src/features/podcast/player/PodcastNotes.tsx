@@ -3,6 +3,7 @@ import type { Podcast } from 'podcast-feed';
 import { useMemo, type MouseEvent } from 'react';
 import { usePlayerFields } from '#/features/audio/controls/ActivePlayerContext';
 import { developerLog } from '#/kit/diagnostics';
+import { languageProps } from '#/kit/text/textLanguage';
 import type { UrlOpener } from '#/platform/urlOpener/types';
 import { notesHtml } from './notesHtml';
 import { episodeAt, shownEpisodeIndex } from './shownEpisode';
@@ -62,7 +63,7 @@ export function PodcastNotes(props: { podcast: Podcast; links: NotesLinkActions;
         component="div"
         variant="body1"
         data-testid="episode-notes"
-        dir="auto"
+        {...languageProps(props.podcast.language)}
         onClick={onClick}
         onAuxClick={onClick}
         sx={{

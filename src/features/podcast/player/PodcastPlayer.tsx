@@ -11,6 +11,7 @@ import { PlaylistAnimationController } from '#/features/audio/controls/PlaylistA
 import { ShowPlaylistButton } from '#/features/audio/controls/ShowPlaylistButton';
 import { TitleArtistWidget } from '#/features/audio/controls/TitleArtistWidget';
 import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
+import { ContentLanguage } from '#/kit/text/ContentLanguage';
 import { ContentFailureDialog } from '#/framework/frame/ContentFailureDialog';
 import type { PodcastModel } from '#/framework/models/PodcastModel';
 import { UrlOpenerToken } from '#/framework/platformTokens';
@@ -125,15 +126,17 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
 
   return (
     <ActivePlayerProvider player={playerCubit}>
-      <BaseActivityWidget
-        model={model}
-        content={
-          <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {content}
-            <PlayerErrors player={playerCubit} />
-          </Box>
-        }
-      />
+      <ContentLanguage language={podcast.language}>
+        <BaseActivityWidget
+          model={model}
+          content={
+            <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              {content}
+              <PlayerErrors player={playerCubit} />
+            </Box>
+          }
+        />
+      </ContentLanguage>
     </ActivePlayerProvider>
   );
 }

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Podcast } from 'podcast-feed';
 import { useRef, useState } from 'react';
 import { argbToCss } from '#/config/theme/argb';
+import { prefersReducedMotion } from '#/config/theme/reducedMotion';
 import { AudioPlaylistWidget } from '#/features/audio/controls/AudioPlaylistWidget';
 import type { PlaylistAnimationController } from '#/features/audio/controls/PlaylistAnimationController';
 import { useAnimationStatus } from '#/features/audio/controls/useAnimationStatus';
@@ -34,7 +35,10 @@ export function PodcastTopDrawer(props: {
     if (!element) return;
     // scrollLeft runs negative in right-to-left layouts.
     const sign = theme.direction === 'rtl' ? -1 : 1;
-    element.scrollTo({ left: sign * next * element.clientWidth, behavior: 'smooth' });
+    element.scrollTo({
+      left: sign * next * element.clientWidth,
+      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+    });
     setPage(next);
   };
 
