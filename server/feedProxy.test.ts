@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseConfigText } from '../src/config/configSchema';
 import { isBlockedAddress } from 'podcast-feed/net';
 import { feedAllowList } from './feedAllowList';
-import { addFeedProxy, FEED_PROXY_PATH } from './feedProxy';
+import { FEED_PROXY_PATH } from '../src/app/feedProxy';
+import { addFeedProxy } from './feedProxy';
 
 // A real upstream on 127.0.0.1. The proxy under test keeps its real address policy,
 // except that it may reach this one test server; host names resolve through a table.

@@ -1,6 +1,6 @@
-import { optional } from './optional';
-import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode';
-import type { XmlDocument, XmlElement } from './xml/XmlNode';
+import { optional } from './optional.ts';
+import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode.ts';
+import type { XmlDocument, XmlElement } from './xml/XmlNode.ts';
 
 export type PodcastFields = {
   episodes: readonly PodcastEpisode[];

@@ -1,8 +1,8 @@
 import {
   PodcastEpisodeEnclosure,
   type PodcastEpisodeEnclosureJson,
-} from './PodcastEpisodeEnclosure';
-import type { XmlElement } from './xml/XmlNode';
+} from './PodcastEpisodeEnclosure.ts';
+import type { XmlElement } from './xml/XmlNode.ts';
 
 export type PodcastEpisodeFields = {
   title: string;

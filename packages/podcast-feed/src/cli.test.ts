@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { main } from './cli';
+import { main } from './cli.ts';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'podcast-feed-cli-'));
 function file(name: string, text: string): string {

@@ -5,19 +5,22 @@
 // URLs come from the service's customers: a feed on this machine or a private network is
 // refused (on every redirect too) unless `--allow-private` says the caller means it.
 import { readFile } from 'node:fs/promises';
-import { fetchPublicFeed } from './net/fetchPublicFeed';
-import { readPodcast } from './readPodcast';
+import { BlockedAddressError, fetchFeed } from './net/fetchFeed.ts';
+import { readPodcast } from './readPodcast.ts';
 
 async function load(
   source: string,
   allowPrivate: boolean,
 ): Promise<{ bytes: Uint8Array; contentType: string | null }> {
-  if (/^https?:\/\//i.test(source)) return fetchPublicFeed(source, { allowPrivate });
-  return { bytes: await readFile(source), contentType: null };
+  if (!/^https?:\/\//i.test(source)) return { bytes: await readFile(source), contentType: null };
+  const answer = await fetchFeed(source, { allowPrivate });
+  if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
+  return { bytes: answer.body, contentType: answer.contentType ?? null };
 }
 
 function oneLine(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
+  let message = error instanceof Error ? error.message : String(error);
+  if (error instanceof BlockedAddressError) message += ' (--allow-private reaches local feeds)';
   return message.replace(/\s+/g, ' ').trim();
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseXml, XmlParseError } from './parseXml';
-import { XmlLookupError } from './XmlNode';
+import { parseXml, XmlParseError } from './parseXml.ts';
+import { XmlLookupError } from './XmlNode.ts';
 
 describe('parseXml', () => {
   it('joins text and CDATA beneath an element in document order, untrimmed', () => {
