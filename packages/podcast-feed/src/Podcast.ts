@@ -1,6 +1,6 @@
-import { optional } from './optional.ts';
-import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode.ts';
-import type { XmlDocument, XmlElement } from './xml/XmlNode.ts';
+import { optional } from './optional.js';
+import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode.js';
+import type { XmlDocument, XmlElement } from './xml/XmlNode.js';
 
 export type PodcastFields = {
   episodes: readonly PodcastEpisode[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBlockedAddress } from './blockedAddress.ts';
+import { isBlockedAddress } from './blockedAddress.js';
 
 const PASS = false;
 const BLOCK = true;

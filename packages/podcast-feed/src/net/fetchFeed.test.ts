@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isBlockedAddress } from './blockedAddress.ts';
-import { BlockedAddressError, fetchFeed, FeedFetchError, type Resolve } from './fetchFeed.ts';
+import { isBlockedAddress } from './blockedAddress.js';
+import { BlockedAddressError, fetchFeed, FeedFetchError, type Resolve } from './fetchFeed.js';
 
 // A real server on 127.0.0.1 stands in for a public feed host: the policy under test is
 // the real one except for that address, and names resolve through a table, so a name

@@ -1,5 +1,5 @@
 // Node-only helpers for fetching feeds from addresses given by others.
-export { isBlockedAddress } from './blockedAddress.ts';
+export { isBlockedAddress } from './blockedAddress.js';
 export {
   BlockedAddressError,
   fetchFeed,
@@ -7,4 +7,4 @@ export {
   type FeedAnswer,
   type FetchFeedOptions,
   type Resolve,
-} from './fetchFeed.ts';
+} from './fetchFeed.js';

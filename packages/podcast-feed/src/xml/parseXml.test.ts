@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseXml, XmlParseError } from './parseXml.ts';
-import { XmlLookupError } from './XmlNode.ts';
+import { parseXml, XmlParseError } from './parseXml.js';
+import { XmlLookupError } from './XmlNode.js';
 
 describe('parseXml', () => {
   it('joins text and CDATA beneath an element in document order, untrimmed', () => {
