@@ -99,7 +99,8 @@ beforeAll(async () => {
     },
     isBlockedAddress: (address) => address !== '127.0.0.1' && isBlockedAddress(address),
     maxBytes: MAX_BYTES,
-    timeoutMs: 300,
+    // Long enough for a loaded machine to answer the others; `/slow` never answers.
+    timeoutMs: 1000,
     maxRedirects: 3,
   });
 });
@@ -210,7 +211,7 @@ describe('feed proxy', () => {
       'http://feeds.test:PORT/slow',
       'GET',
       504,
-      'No answer within 300 ms',
+      'No answer within 1000 ms',
     ],
   ])('%s: %s %s → %i', async (_, target, method, status, text) => {
     const response = await ask(target, method);

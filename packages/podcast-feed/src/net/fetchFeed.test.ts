@@ -22,7 +22,7 @@ const HOSTS: Record<string, string[]> = {
 const table: Resolve = async (hostname) =>
   (HOSTS[hostname] ?? []).map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
 const policy = (address: string) => address !== '127.0.0.1' && isBlockedAddress(address);
-const options = { resolve: table, isBlockedAddress: policy, timeoutMs: 500 };
+const options = { resolve: table, isBlockedAddress: policy, timeoutMs: 5000 };
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -104,7 +104,13 @@ describe('fetchFeed', () => {
       'failed',
       'larger than 5',
     ],
-    ['a host that never answers', 'http://feeds.test:PORT/slow', {}, 'timeout', 'within 500 ms'],
+    [
+      'a host that never answers',
+      'http://feeds.test:PORT/slow',
+      { timeoutMs: 300 },
+      'timeout',
+      'within 300 ms',
+    ],
     ['an ftp: URL', 'ftp://feeds.test/feed.xml', {}, 'failed', 'ftp:'],
   ])('gives up on %s', async (_, url, extra, reason, message) => {
     const error = await fetchFeed(withPort(url), { ...options, ...extra }).catch((e: unknown) => e);
@@ -114,8 +120,8 @@ describe('fetchFeed', () => {
 
   it('reaches this machine only when asked to', async () => {
     const url = at('127.0.0.1', '/feed.xml');
-    await expect(fetchFeed(url, { timeoutMs: 500 })).rejects.toThrow(BlockedAddressError);
-    const answer = await fetchFeed(url, { timeoutMs: 500, allowPrivate: true });
+    await expect(fetchFeed(url, { timeoutMs: 5000 })).rejects.toThrow(BlockedAddressError);
+    const answer = await fetchFeed(url, { timeoutMs: 5000, allowPrivate: true });
     expect(text(answer.body)).toBe('<rss/>');
   });
 });
