@@ -10,7 +10,17 @@ const configFile = process.env.APP_CONFIG ?? 'demo/config.json';
 export default defineConfig({
   plugins: [react(), appConfigPlugin(configFile), serviceWorkerPlugin()],
   resolve: {
-    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+    // The app and its tests read the feed package from its source; what the package
+    // publishes is its build (packages/podcast-feed/dist).
+    alias: [
+      { find: '#', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      {
+        find: /^podcast-feed(\/net)?$/,
+        replacement: fileURLToPath(
+          new URL('./packages/podcast-feed/src$1/index.ts', import.meta.url),
+        ),
+      },
+    ],
   },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',

@@ -3,7 +3,17 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   resolve: {
-    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+    // The app and its tests read the feed package from its source; what the package
+    // publishes is its build (packages/podcast-feed/dist).
+    alias: [
+      { find: '#', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      {
+        find: /^podcast-feed(\/net)?$/,
+        replacement: fileURLToPath(
+          new URL('./packages/podcast-feed/src$1/index.ts', import.meta.url),
+        ),
+      },
+    ],
   },
   test: {
     include: [

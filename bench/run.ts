@@ -2,6 +2,7 @@
 // module in this folder registered below; each prints its own table.
 import { demoAudioLoadBenchmark } from './demoAudioLoad.bench';
 import { adsFirstFrameBenchmark } from './adsFirstFrame.bench';
+import { cliBenchmark } from './cli.bench';
 import { parserBenchmark } from './parser.bench';
 import { podcastScreenBenchmark } from './podcastScreen.bench';
 import { searchBenchmark } from './search.bench';
@@ -14,6 +15,7 @@ export type Benchmark = {
 
 const BENCHMARKS: readonly Benchmark[] = [
   parserBenchmark,
+  cliBenchmark,
   podcastScreenBenchmark,
   demoAudioLoadBenchmark,
   adsFirstFrameBenchmark,

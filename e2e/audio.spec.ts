@@ -1,38 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HARNESS_URL } from '../playwright.config';
+import {
+  captureMediaSession,
+  lastPositionState,
+  mediaSessionActions,
+  pressMediaKey,
+} from './page-models/mediaSession';
 
 const harnessUrl = `${HARNESS_URL}/`;
-
-declare global {
-  interface Window {
-    sessionHandlers: Record<string, (details: object) => void>;
-    positionStates: (MediaPositionState | undefined)[];
-  }
-}
 
 /** A page model of the audio harness and the system's media controls. */
 class AudioHarness {
   constructor(readonly page: Page) {}
 
   async open(): Promise<void> {
-    // Media keys typed into the page never reach the Media Session, so keep the handlers
-    // the app registers and press them by hand, as the system would.
-    await this.page.addInitScript(() => {
-      window.sessionHandlers = {};
-      window.positionStates = [];
-      const proto = MediaSession.prototype;
-      const setActionHandler = proto.setActionHandler;
-      proto.setActionHandler = function (action, handler) {
-        if (handler) window.sessionHandlers[action] = handler as (details: object) => void;
-        else delete window.sessionHandlers[action];
-        return setActionHandler.call(this, action, handler);
-      };
-      const setPositionState = proto.setPositionState;
-      proto.setPositionState = function (state) {
-        window.positionStates.push(state);
-        return setPositionState.call(this, state);
-      };
-    });
+    await captureMediaSession(this.page);
     await this.page.goto(harnessUrl);
   }
 
@@ -41,10 +23,7 @@ class AudioHarness {
   state = () => this.page.evaluate(() => window.harness.state());
 
   press = (action: MediaSessionAction, details: object = {}) =>
-    this.page.evaluate(
-      ([a, d]) => window.sessionHandlers[a as string]?.({ action: a, ...(d as object) }),
-      [action, details] as const,
-    );
+    pressMediaKey(this.page, action, details);
 
   sessionTitle = () => this.page.evaluate(() => navigator.mediaSession.metadata?.title);
 
@@ -64,7 +43,7 @@ test('a queue of tones plays through the real engine and answers the media sessi
   await expect.poll(audio.sessionState).toBe('playing');
   await expect.poll(async () => (await audio.state()).positionMs).toBeGreaterThan(600);
   await expect.poll(async () => (await audio.state()).durationMs).toBe(4000);
-  expect(await page.evaluate(() => Object.keys(window.sessionHandlers).sort())).toEqual([
+  expect(await mediaSessionActions(page)).toEqual([
     'nexttrack',
     'pause',
     'play',
@@ -89,7 +68,7 @@ test('a queue of tones plays through the real engine and answers the media sessi
   await audio.press('seekto', { seekTime: 2.5 });
   await expect.poll(audio.state).toMatchObject({ index: 1, positionMs: 2500 });
   await expect
-    .poll(() => page.evaluate(() => window.positionStates.at(-1)))
+    .poll(() => lastPositionState(page))
     .toEqual({
       duration: 4,
       playbackRate: 1,

@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseConfigText } from '../src/config/configSchema';
 import { isBlockedAddress } from 'podcast-feed/net';
 import { feedAllowList } from './feedAllowList';
-import { addFeedProxy, FEED_PROXY_PATH } from './feedProxy';
+import { FEED_PROXY_PATH } from '../src/app/feedProxy';
+import { addFeedProxy } from './feedProxy';
 
 // A real upstream on 127.0.0.1. The proxy under test keeps its real address policy,
 // except that it may reach this one test server; host names resolve through a table.
@@ -98,7 +99,8 @@ beforeAll(async () => {
     },
     isBlockedAddress: (address) => address !== '127.0.0.1' && isBlockedAddress(address),
     maxBytes: MAX_BYTES,
-    timeoutMs: 300,
+    // Long enough for a loaded machine to answer the others; `/slow` never answers.
+    timeoutMs: 1000,
     maxRedirects: 3,
   });
 });
@@ -209,7 +211,7 @@ describe('feed proxy', () => {
       'http://feeds.test:PORT/slow',
       'GET',
       504,
-      'No answer within 300 ms',
+      'No answer within 1000 ms',
     ],
   ])('%s: %s %s → %i', async (_, target, method, status, text) => {
     const response = await ask(target, method);

@@ -2,26 +2,18 @@
 // not an open proxy: it fetches only the feed URLs of the configuration being served,
 // only over http(s), never from this machine or its private networks, within size and
 // time limits. See "Feed proxy" in the README.
-import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
-import http, { type IncomingMessage } from 'node:http';
-import https from 'node:https';
-import { isIP, type LookupFunction } from 'node:net';
 import type { Context, Hono } from 'hono';
-import { isBlockedAddress } from 'podcast-feed/net';
+import {
+  BlockedAddressError,
+  fetchFeed,
+  FeedFetchError,
+  type FetchFeedOptions,
+} from 'podcast-feed/net';
+import { FEED_PROXY_PATH } from '../src/app/feedProxy';
 
-export const FEED_PROXY_PATH = '/feed-proxy';
-
-/** Resolves a host name to all its addresses. */
-export type Resolve = (hostname: string) => Promise<readonly LookupAddress[]>;
-
-export type FeedProxyOptions = {
+export type FeedProxyOptions = Omit<FetchFeedOptions, 'allowPrivate' | 'userAgent'> & {
   /** The feed URLs that may be fetched: the configuration's absolute http(s) ones. */
   readonly allowList: Iterable<string>;
-  readonly resolve?: Resolve;
-  readonly isBlockedAddress?: (address: string) => boolean;
-  readonly maxBytes?: number;
-  readonly timeoutMs?: number;
-  readonly maxRedirects?: number;
 };
 
 class Refusal extends Error {
@@ -32,13 +24,6 @@ class Refusal extends Error {
     super(message);
   }
 }
-
-const systemResolve: Resolve = (hostname) =>
-  new Promise((resolve, reject) =>
-    dnsLookup(hostname, { all: true, verbatim: true }, (error, addresses) =>
-      error ? reject(error) : resolve(addresses),
-    ),
-  );
 
 /** Normalises a URL for comparison with the allow-list; null when it is not http(s). */
 export function normaliseFeedUrl(raw: string): string | null {
@@ -53,126 +38,23 @@ export function normaliseFeedUrl(raw: string): string | null {
   return url.href;
 }
 
-type Upstream = {
-  readonly status: number;
-  readonly contentType: string | undefined;
-  readonly body: Uint8Array;
-};
-
 export function createFeedProxy(options: FeedProxyOptions) {
+  const { allowList, ...fetchOptions } = options;
   const allowed = new Set<string>();
-  for (const raw of options.allowList) {
+  for (const raw of allowList) {
     const url = normaliseFeedUrl(raw);
     if (url !== null) allowed.add(url);
   }
-  const resolve = options.resolve ?? systemResolve;
-  const blocked = options.isBlockedAddress ?? isBlockedAddress;
-  const maxBytes = options.maxBytes ?? 32 * 1024 * 1024;
-  const timeoutMs = options.timeoutMs ?? 30_000;
-  const maxRedirects = options.maxRedirects ?? 5;
 
-  // The connection is made to the very addresses checked here: checking a name and then
-  // letting the socket resolve it again would let a second answer (DNS rebinding) slip
-  // through.
-  const checkedLookup: LookupFunction = (hostname, lookupOptions, callback) => {
-    resolve(hostname).then(
-      (addresses) => {
-        const refused = addresses.find((a) => blocked(a.address));
-        if (addresses.length === 0 || refused !== undefined) {
-          const error = new Refusal(
-            403,
-            `${hostname} resolves to a refused address${refused ? ` (${refused.address})` : ''}`,
-          );
-          callback(error as NodeJS.ErrnoException, '', 0);
-          return;
-        }
-        if (lookupOptions.all) callback(null, addresses as LookupAddress[]);
-        else callback(null, addresses[0]!.address, addresses[0]!.family);
-      },
-      (error: NodeJS.ErrnoException) => callback(error, '', 0),
-    );
-  };
-
-  function fetchOnce(url: URL, signal: AbortSignal): Promise<Upstream & { location?: string }> {
-    const host = url.hostname.replace(/^\[|\]$/g, '');
-    if (isIP(host) !== 0 && blocked(host)) {
-      return Promise.reject(new Refusal(403, `${host} is a refused address`));
-    }
-    const client = url.protocol === 'https:' ? https : http;
-    return new Promise((resolvePromise, reject) => {
-      signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-      const request = client.get(
-        url,
-        {
-          lookup: checkedLookup,
-          signal,
-          headers: {
-            accept: 'application/rss+xml, application/xml;q=0.9, text/xml;q=0.9, */*;q=0.5',
-            'user-agent': 'listening-app-feed-proxy',
-          },
-        },
-        (response: IncomingMessage) => {
-          const status = response.statusCode ?? 502;
-          const location = response.headers.location;
-          if (status >= 300 && status < 400 && location !== undefined) {
-            response.resume();
-            resolvePromise({ status, contentType: undefined, body: new Uint8Array(0), location });
-            return;
-          }
-          const declared = Number(response.headers['content-length'] ?? 0);
-          if (declared > maxBytes) {
-            response.destroy();
-            reject(new Refusal(502, `The feed is larger than ${maxBytes} bytes`));
-            return;
-          }
-          const chunks: Buffer[] = [];
-          let total = 0;
-          response.on('data', (chunk: Buffer) => {
-            total += chunk.length;
-            if (total > maxBytes) {
-              response.destroy();
-              reject(new Refusal(502, `The feed is larger than ${maxBytes} bytes`));
-              return;
-            }
-            chunks.push(chunk);
-          });
-          response.on('end', () =>
-            resolvePromise({
-              status,
-              contentType: response.headers['content-type'],
-              body: Buffer.concat(chunks),
-            }),
-          );
-          response.on('error', reject);
-        },
-      );
-      request.on('error', reject);
-    });
-  }
-
-  async function fetchFeed(start: URL): Promise<Upstream> {
-    const signal = AbortSignal.timeout(timeoutMs);
-    let url = start;
+  async function fetchUpstream(url: string) {
     try {
-      for (let hop = 0; ; hop++) {
-        const answer = await fetchOnce(url, signal);
-        if (answer.location === undefined) return answer;
-        if (hop >= maxRedirects) throw new Refusal(502, 'Too many redirects');
-        let next: URL;
-        try {
-          next = new URL(answer.location, url);
-        } catch {
-          throw new Refusal(502, 'The feed host redirected to a malformed URL');
-        }
-        if (next.protocol !== 'http:' && next.protocol !== 'https:') {
-          throw new Refusal(502, `The feed host redirected to a ${next.protocol} URL`);
-        }
-        url = next;
-      }
+      return await fetchFeed(url, { ...fetchOptions, userAgent: 'listening-app-feed-proxy' });
     } catch (error) {
-      if (error instanceof Refusal) throw error;
-      if (signal.aborted) throw new Refusal(504, `No answer within ${timeoutMs} ms`);
-      throw new Refusal(502, `Could not fetch the feed: ${(error as Error).message}`);
+      if (error instanceof BlockedAddressError) throw new Refusal(403, error.message);
+      if (error instanceof FeedFetchError) {
+        throw new Refusal(error.reason === 'timeout' ? 504 : 502, error.message);
+      }
+      throw error;
     }
   }
 
@@ -189,7 +71,7 @@ export function createFeedProxy(options: FeedProxyOptions) {
       if (!allowed.has(normalised)) {
         throw new Refusal(403, 'The url is not a feed of this app');
       }
-      const upstream = await fetchFeed(new URL(normalised));
+      const upstream = await fetchUpstream(normalised);
       // The answer is served from the app's own origin, so nothing in it may run or be
       // rendered there: it is labelled XML (keeping only the charset, which decoding may
       // need), never sniffed, sandboxed and offered as a download on navigation.

@@ -1,32 +1,7 @@
 // Demo artwork: simple deterministic PNG pictures (a two-colour gradient, rings and a
 // band of stripes), drawn from a name, so the demo needs no picture files of anyone else's.
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../../tools/png';
 import { hashText, seededRandom } from './random';
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  out.set(data, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
 
 function hsl(h: number, s: number, l: number): [number, number, number] {
   const f = (n: number) => {
@@ -49,10 +24,9 @@ export function artworkPng(name: string, size = 256): Uint8Array {
   const rings = 2 + Math.floor(random() * 4);
   const stripeY = size * (0.7 + random() * 0.15);
 
-  const row = 1 + size * 3;
+  const row = size * 3;
   const raw = new Uint8Array(row * size);
   for (let y = 0; y < size; y++) {
-    raw[y * row] = 0; // filter: none
     for (let x = 0; x < size; x++) {
       const g = (x + y) / (2 * size);
       let rgb: [number, number, number] = [
@@ -65,21 +39,11 @@ export function artworkPng(name: string, size = 256): Uint8Array {
       if (Math.abs(y - stripeY) < size * 0.04 && Math.floor(x / (size / 16)) % 2 === 0) {
         rgb = [255, 255, 255];
       }
-      const p = y * row + 1 + x * 3;
+      const p = y * row + x * 3;
       raw[p] = rgb[0];
       raw[p + 1] = rgb[1];
       raw[p + 2] = rgb[2];
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+  return encodePng(raw, size, size, { channels: 3 });
 }

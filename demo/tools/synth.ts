@@ -1,11 +1,11 @@
 // The demo's audio: a small synthesiser whose every sample is a pure function of its
 // index, so the server can produce any byte range of a long episode on demand, without
 // storing it and without producing what comes before.
+import { WAV_HEADER_BYTES, wavHeader } from '../../tools/wav';
 import { hashText } from './random';
 
 export const SAMPLE_RATE = 8000;
 const BYTES_PER_SAMPLE = 2;
-export const WAV_HEADER_BYTES = 44;
 
 export type Voice = {
   /** Seeds the timbre, the melody of the jingle and the rhythm of the talk. */
@@ -24,28 +24,6 @@ export function sampleCount(voice: Voice): number {
 /** Size of the whole WAV file in bytes (what a feed's enclosure `length` states). */
 export function wavByteLength(voice: Voice): number {
   return WAV_HEADER_BYTES + sampleCount(voice) * BYTES_PER_SAMPLE;
-}
-
-function wavHeader(voice: Voice): Uint8Array {
-  const dataBytes = sampleCount(voice) * BYTES_PER_SAMPLE;
-  const header = new DataView(new ArrayBuffer(WAV_HEADER_BYTES));
-  const ascii = (offset: number, text: string) => {
-    for (let i = 0; i < text.length; i++) header.setUint8(offset + i, text.charCodeAt(i));
-  };
-  ascii(0, 'RIFF');
-  header.setUint32(4, 36 + dataBytes, true);
-  ascii(8, 'WAVE');
-  ascii(12, 'fmt ');
-  header.setUint32(16, 16, true); // PCM format chunk size
-  header.setUint16(20, 1, true); // PCM
-  header.setUint16(22, 1, true); // mono
-  header.setUint32(24, SAMPLE_RATE, true);
-  header.setUint32(28, SAMPLE_RATE * BYTES_PER_SAMPLE, true);
-  header.setUint16(32, BYTES_PER_SAMPLE, true);
-  header.setUint16(34, 16, true); // bits per sample
-  ascii(36, 'data');
-  header.setUint32(40, dataBytes, true);
-  return new Uint8Array(header.buffer);
 }
 
 /** Deterministic white noise in [-1, 1) from an integer. */
@@ -110,7 +88,11 @@ export function wavBytes(voice: Voice, start: number, end: number): Uint8Array {
   const out = new Uint8Array(last - start + 1);
   let offset = start;
   if (offset < WAV_HEADER_BYTES) {
-    const header = wavHeader(voice).subarray(offset, Math.min(WAV_HEADER_BYTES, last + 1));
+    const header = wavHeader({
+      sampleRate: SAMPLE_RATE,
+      channels: 1,
+      dataBytes: sampleCount(voice) * BYTES_PER_SAMPLE,
+    }).subarray(offset, Math.min(WAV_HEADER_BYTES, last + 1));
     out.set(header, 0);
     offset += header.length;
   }

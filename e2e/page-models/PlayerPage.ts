@@ -1,9 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { AppPage } from './AppPage';
+import { captureMediaSession, pressMediaKey } from './mediaSession';
 
 declare global {
   interface Window {
-    sessionHandlers: Record<string, (details: object) => void>;
     playedAudio?: HTMLMediaElement;
   }
 }
@@ -14,21 +14,9 @@ export class PlayerPage extends AppPage {
     super(page);
   }
 
-  /**
-   * Media keys typed into the page never reach the Media Session; keep the handlers the
-   * app registers so a test can press them as the system would.
-   */
-  async captureMediaSession(): Promise<void> {
-    await this.page.addInitScript(() => {
-      window.sessionHandlers = {};
-      const proto = MediaSession.prototype;
-      const setActionHandler = proto.setActionHandler;
-      proto.setActionHandler = function (action, handler) {
-        if (handler) window.sessionHandlers[action] = handler as (details: object) => void;
-        else delete window.sessionHandlers[action];
-        return setActionHandler.call(this, action, handler);
-      };
-    });
+  /** Keeps the media session's handlers the app registers, for `pressMediaKey`. */
+  captureMediaSession(): Promise<void> {
+    return captureMediaSession(this.page);
   }
 
   /** Keeps the audio element the app last asked to play, so a test can read its rate. */
@@ -48,7 +36,7 @@ export class PlayerPage extends AppPage {
   }
 
   pressMediaKey(action: MediaSessionAction) {
-    return this.page.evaluate((a) => window.sessionHandlers[a]?.({ action: a }), action);
+    return pressMediaKey(this.page, action);
   }
 
   /** Opens a podcast from the dashboard by its title. */

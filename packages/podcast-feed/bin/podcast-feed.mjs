@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// The package ships its TypeScript source (Vite and tsx read it directly), so the
-// command registers tsx's loader before handing over to the real entry point.
-import { register } from 'tsx/esm/api';
+import module from 'node:module';
 
-register();
-const { main } = await import('../src/cli.ts');
+// Where Node offers it (22 and later), compiled code is kept between runs: a command that
+// is started once per feed spends much of its short life compiling.
+module.enableCompileCache?.();
+const { main } = await import('../dist/cli.js');
 process.exitCode = await main(process.argv.slice(2));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Podcast } from './Podcast';
-import { parseXml } from './xml/parseXml';
-import { XmlLookupError } from './xml/XmlNode';
+import { Podcast } from './Podcast.js';
+import { parseXml } from './xml/parseXml.js';
+import { XmlLookupError } from './xml/XmlNode.js';
 
 const ENCLOSURE = '<enclosure url="https://x.test/a.mp3" length="1" type="audio/mpeg"/>';
 

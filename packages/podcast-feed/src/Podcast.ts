@@ -1,6 +1,6 @@
-import { optional } from './optional';
-import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode';
-import type { XmlDocument, XmlElement } from './xml/XmlNode';
+import { optional } from './optional.js';
+import { PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode.js';
+import type { XmlDocument, XmlElement } from './xml/XmlNode.js';
 
 export type PodcastFields = {
   episodes: readonly PodcastEpisode[];

@@ -1,8 +1,8 @@
 import {
   PodcastEpisodeEnclosure,
   type PodcastEpisodeEnclosureJson,
-} from './PodcastEpisodeEnclosure';
-import type { XmlElement } from './xml/XmlNode';
+} from './PodcastEpisodeEnclosure.js';
+import type { XmlElement } from './xml/XmlNode.js';
 
 export type PodcastEpisodeFields = {
   title: string;

@@ -1,4 +1,4 @@
-import type { XmlElement } from './xml/XmlNode';
+import type { XmlElement } from './xml/XmlNode.js';
 
 export type PodcastEpisodeEnclosureJson = {
   url: string | null;

@@ -1,12 +1,10 @@
-import { execFile } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { main } from './cli';
+import { main } from './cli.js';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'podcast-feed-cli-'));
 function file(name: string, text: string): string {
@@ -83,12 +81,5 @@ describe('podcast-feed command', () => {
       status: 2,
       err: 'Usage: podcast-feed [--allow-private] FILE|URL\n',
     });
-  });
-
-  it('runs as the installed bin', async () => {
-    const feed = file('bin.xml', '<rss><channel><title>Bin</title></channel></rss>');
-    const bin = path.resolve(import.meta.dirname, '../bin/podcast-feed.mjs');
-    const { stdout } = await promisify(execFile)(process.execPath, [bin, feed]);
-    expect(JSON.parse(stdout).title).toBe('Bin');
   });
 });

@@ -5,19 +5,24 @@
 // URLs come from the service's customers: a feed on this machine or a private network is
 // refused (on every redirect too) unless `--allow-private` says the caller means it.
 import { readFile } from 'node:fs/promises';
-import { fetchPublicFeed } from './net/fetchPublicFeed';
-import { readPodcast } from './readPodcast';
+import { readPodcast } from './readPodcast.js';
 
 async function load(
   source: string,
   allowPrivate: boolean,
 ): Promise<{ bytes: Uint8Array; contentType: string | null }> {
-  if (/^https?:\/\//i.test(source)) return fetchPublicFeed(source, { allowPrivate });
-  return { bytes: await readFile(source), contentType: null };
+  if (!/^https?:\/\//i.test(source)) return { bytes: await readFile(source), contentType: null };
+  // Loaded only for a URL: a file is read without the cost of loading the HTTP modules.
+  const { fetchFeed } = await import('./net/fetchFeed.js');
+  const answer = await fetchFeed(source, { allowPrivate });
+  if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
+  return { bytes: answer.body, contentType: answer.contentType ?? null };
 }
 
 function oneLine(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
+  let message = error instanceof Error ? error.message : String(error);
+  if (error instanceof Error && error.name === 'BlockedAddressError')
+    message += ' (--allow-private reaches local feeds)';
   return message.replace(/\s+/g, ' ').trim();
 }
 

@@ -2,9 +2,9 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readPodcast } from './readPodcast';
-import { FeedEncodingError } from './xml/decodeXml';
-import { parseXml, XmlParseError } from './xml/parseXml';
+import { readPodcast } from './readPodcast.js';
+import { FeedEncodingError } from './xml/decodeXml.js';
+import { parseXml, XmlParseError } from './xml/parseXml.js';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '../../..');
 const FEEDS = path.join(REPO_ROOT, 'packages/podcast-feed/fixtures/feeds');

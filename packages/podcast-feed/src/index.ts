@@ -1,14 +1,14 @@
-export { Podcast, type PodcastFields, type PodcastJson } from './Podcast';
+export { Podcast, type PodcastFields, type PodcastJson } from './Podcast.js';
 export {
   PodcastEpisode,
   type PodcastEpisodeFields,
   type PodcastEpisodeJson,
-} from './PodcastEpisode';
+} from './PodcastEpisode.js';
 export {
   PodcastEpisodeEnclosure,
   type PodcastEpisodeEnclosureJson,
-} from './PodcastEpisodeEnclosure';
-export { readPodcast } from './readPodcast';
-export { decodeXml, detectXmlEncoding, FeedEncodingError } from './xml/decodeXml';
-export { parseXml, XmlParseError } from './xml/parseXml';
-export { XmlDocument, XmlElement, XmlLookupError, XmlParent, type XmlNode } from './xml/XmlNode';
+} from './PodcastEpisodeEnclosure.js';
+export { readPodcast } from './readPodcast.js';
+export { decodeXml, detectXmlEncoding, FeedEncodingError } from './xml/decodeXml.js';
+export { parseXml, XmlParseError } from './xml/parseXml.js';
+export { XmlDocument, XmlElement, XmlLookupError, XmlParent, type XmlNode } from './xml/XmlNode.js';

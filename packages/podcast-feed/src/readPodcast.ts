@@ -1,6 +1,6 @@
-import { Podcast } from './Podcast';
-import { decodeXml } from './xml/decodeXml';
-import { parseXml } from './xml/parseXml';
+import { Podcast } from './Podcast.js';
+import { decodeXml } from './xml/decodeXml.js';
+import { parseXml } from './xml/parseXml.js';
 
 /**
  * A feed's bytes to a `Podcast`: decode (see `decodeXml` for how the encoding is chosen),

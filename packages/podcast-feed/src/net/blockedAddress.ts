@@ -1,36 +1,51 @@
-import { BlockList, isIP } from 'node:net';
+import ipaddr from 'ipaddr.js';
+import { isIP } from 'node:net';
 
-// Addresses a feed fetch never connects to: this machine and the networks behind it.
-const blocked = new BlockList();
-blocked.addSubnet('0.0.0.0', 8, 'ipv4'); // "this network": 0.0.0.0 reaches this machine
-blocked.addSubnet('127.0.0.0', 8, 'ipv4'); // loopback
-blocked.addSubnet('10.0.0.0', 8, 'ipv4'); // private
-blocked.addSubnet('172.16.0.0', 12, 'ipv4'); // private
-blocked.addSubnet('192.168.0.0', 16, 'ipv4'); // private
-blocked.addSubnet('169.254.0.0', 16, 'ipv4'); // link-local (and cloud metadata services)
-blocked.addAddress('::', 'ipv6'); // unspecified
-blocked.addAddress('::1', 'ipv6'); // loopback
-blocked.addSubnet('fc00::', 7, 'ipv6'); // unique local (private)
-blocked.addSubnet('fe80::', 10, 'ipv6'); // link-local
+type IPv4 = ipaddr.IPv4;
+type IPv6 = ipaddr.IPv6;
 
-const MAPPED_V4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i;
+const NAT64 = ipaddr.parseCIDR('64:ff9b::/96') as [IPv6, number];
+const SIX_TO_FOUR = ipaddr.parseCIDR('2002::/16') as [IPv6, number];
+const V4_MAPPED = ipaddr.parseCIDR('::ffff:0:0/96') as [IPv6, number];
+const V4_TRANSLATED = ipaddr.parseCIDR('::ffff:0:0:0/96') as [IPv6, number];
+const V4_COMPATIBLE = ipaddr.parseCIDR('::/96') as [IPv6, number];
+
+const v4 = (hi: number, lo: number): IPv4 =>
+  new ipaddr.IPv4([hi >> 8, hi & 255, lo >> 8, lo & 255]);
 
 /**
- * Whether `address` (an IP address as text) is loopback, private, link-local or
- * unspecified. IPv4 addresses written as IPv6 (`::ffff:127.0.0.1`) are judged as IPv4.
- * Anything that is not an IP address is refused too.
+ * The IPv4 address an IPv6 one carries, when a packet to it ends up at that IPv4 address:
+ * mapped and translated (`::ffff:a.b.c.d`, `::ffff:0:a.b.c.d`), the old compatible form
+ * (`::a.b.c.d`), NAT64 (`64:ff9b::a.b.c.d`) and 6to4 (`2002:AABB:CCDD::`).
+ */
+function embeddedIPv4(address: IPv6): IPv4 | undefined {
+  const p = address.parts;
+  if (address.match(V4_MAPPED) || address.match(V4_TRANSLATED) || address.match(NAT64)) {
+    return v4(p[6]!, p[7]!);
+  }
+  // `::` and `::1` are IPv6's own unspecified and loopback addresses, judged as such.
+  if (address.match(V4_COMPATIBLE) && address.range() === 'unicast') return v4(p[6]!, p[7]!);
+  if (address.match(SIX_TO_FOUR)) return v4(p[1]!, p[2]!);
+  return undefined;
+}
+
+/**
+ * Whether a feed fetch must not connect to `address` (an IP address as text, brackets and
+ * a zone allowed). Only public unicast addresses pass, as `ipaddr.js` ranges them: not
+ * loopback, private, carrier-grade NAT, link-local, multicast, broadcast, documentation,
+ * benchmarking or otherwise reserved. An IPv6 address that carries an IPv4 one is judged
+ * by the IPv4 address. Anything that is not an IP address is refused too.
  */
 export function isBlockedAddress(address: string): boolean {
-  const bare = address.replace(/^\[|\]$/g, '').replace(/%.*$/, '');
-  const mapped = MAPPED_V4.exec(bare)?.[1];
-  if (mapped !== undefined) return isBlockedAddress(mapped);
-  const family = isIP(bare);
-  if (family === 0) return true;
-  // The hexadecimal form of a mapped address (::ffff:7f00:1) is normalised by BlockList.
-  if (family === 6 && /^::ffff:[0-9a-f]{1,4}:[0-9a-f]{1,4}$/i.test(bare)) {
-    const [, hi, lo] = /^::ffff:([0-9a-f]+):([0-9a-f]+)$/i.exec(bare)!;
-    const n = (parseInt(hi!, 16) << 16) | parseInt(lo!, 16);
-    return isBlockedAddress([n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255].join('.'));
+  const bare = address.replace(/^\[(.*)\]$/, '$1');
+  // Strict syntax first: ipaddr.js also reads shorthands such as `127.1` and `0x7f.1`.
+  if (isIP(bare.replace(/%[^%]*$/, '')) === 0) return true;
+  let parsed: IPv4 | IPv6;
+  try {
+    parsed = ipaddr.parse(bare);
+  } catch {
+    return true;
   }
-  return blocked.check(bare, family === 4 ? 'ipv4' : 'ipv6');
+  if (parsed.kind() === 'ipv6') parsed = embeddedIPv4(parsed as IPv6) ?? parsed;
+  return parsed.range() !== 'unicast';
 }

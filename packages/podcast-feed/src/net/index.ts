@@ -1,3 +1,10 @@
 // Node-only helpers for fetching feeds from addresses given by others.
-export { isBlockedAddress } from './blockedAddress';
-export { fetchPublicFeed, type FetchPublicFeedOptions } from './fetchPublicFeed';
+export { isBlockedAddress } from './blockedAddress.js';
+export {
+  BlockedAddressError,
+  fetchFeed,
+  FeedFetchError,
+  type FeedAnswer,
+  type FetchFeedOptions,
+  type Resolve,
+} from './fetchFeed.js';

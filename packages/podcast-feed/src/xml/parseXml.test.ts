@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseXml, XmlParseError } from './parseXml';
-import { XmlLookupError } from './XmlNode';
+import { parseXml, XmlParseError } from './parseXml.js';
+import { XmlLookupError } from './XmlNode.js';
 
 describe('parseXml', () => {
   it('joins text and CDATA beneath an element in document order, untrimmed', () => {

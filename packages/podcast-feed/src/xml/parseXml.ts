@@ -1,5 +1,5 @@
 import { SaxesParser } from 'saxes';
-import { XmlDocument, XmlElement, type XmlParent } from './XmlNode';
+import { XmlDocument, XmlElement, type XmlParent } from './XmlNode.js';
 
 export class XmlParseError extends Error {
   constructor(message: string) {

@@ -3,7 +3,7 @@
 // it rewrites music.png next to this file.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../../../../tools/png';
 
 const SIZE = 96;
 const SAMPLES = 4; // per axis, for smooth edges
@@ -29,44 +29,6 @@ function inked(x: number, y: number): boolean {
   );
 }
 
-function crc32(bytes: Uint8Array): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** A truecolour-with-alpha PNG of `rgba` (SIZE × SIZE × 4 bytes). */
-export function encodePng(rgba: Uint8Array, width: number, height: number): Buffer {
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0; // no filter
-    rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', new Uint8Array()),
-  ]);
-}
-
 function draw(): Uint8Array {
   const rgba = new Uint8Array(SIZE * SIZE * 4);
   for (let py = 0; py < SIZE; py++) {
@@ -87,5 +49,5 @@ function draw(): Uint8Array {
 }
 
 const out = path.join(import.meta.dirname, 'music.png');
-writeFileSync(out, encodePng(draw(), SIZE, SIZE));
+writeFileSync(out, encodePng(draw(), SIZE, SIZE, { channels: 4, level: 9 }));
 console.log(`Wrote ${out}`);
