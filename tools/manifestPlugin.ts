@@ -92,10 +92,15 @@ export function manifestPlugin(configPath: string): Plugin {
       handler(html) {
         themeColour = /<meta\s+name="theme-color"\s+content="([^"]+)"/i.exec(html)?.[1] ?? null;
         return [
-          { tag: 'link', attrs: { rel: 'manifest', href: `${base}${MANIFEST_FILE}` } },
+          {
+            tag: 'link',
+            attrs: { rel: 'manifest', href: `${base}${MANIFEST_FILE}` },
+            injectTo: 'head',
+          },
           {
             tag: 'link',
             attrs: { rel: 'icon', type: 'image/png', href: `${base}${APP_ICONS[0].file}` },
+            injectTo: 'head',
           },
         ];
       },
