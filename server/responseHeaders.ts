@@ -10,6 +10,12 @@ export const OWN_ORIGIN_ONLY: PolicySources = {
   firebase: false,
 };
 
+/**
+ * XML and SVG are documents too when a frame is sent to one: in the web view, a page of
+ * another site may send it to a feed or a picture of ours. They run nothing here.
+ */
+export const INERT_DOCUMENT_POLICY = "sandbox; default-src 'none'; style-src 'unsafe-inline'";
+
 /** Pages of our own origin that the in-app web view shows, so they may be framed by it. */
 export function isFramedPage(path: string): boolean {
   return path.startsWith('/demo/') || path === '/assets/error_page.html';
@@ -44,10 +50,13 @@ export function securityHeaders(
     const headers = c.res.headers;
     headers.set('X-Content-Type-Options', 'nosniff');
     headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
-    const html = /^text\/html/i.test(headers.get('content-type') ?? '');
+    const type = headers.get('content-type') ?? '';
     // An answer with a policy of its own (the feed proxy's) keeps it.
-    if (html && !headers.has('content-security-policy')) {
+    if (headers.has('content-security-policy')) return;
+    if (/^text\/html/i.test(type)) {
       headers.set('Content-Security-Policy', isFramedPage(c.req.path) ? framedPage : appPage);
+    } else if (/[/+]xml\b/i.test(type)) {
+      headers.set('Content-Security-Policy', INERT_DOCUMENT_POLICY);
     }
   };
 }

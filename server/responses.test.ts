@@ -158,8 +158,13 @@ describe('security headers', () => {
 
   it('every answer carries nosniff, and only pages carry a page policy', async () => {
     expect(await policyOf('/assets/index-CySs2W3l.js')).toBe('');
-    expect(await policyOf('/demo/feeds/cafe-conversations.xml')).toBe('');
     expect(await policyOf('/robots.txt')).toBe('');
+    expect(await policyOf('/demo/images/tales-of-history.png')).toBe('');
+  });
+
+  it('a feed shown as a document runs nothing', async () => {
+    const policy = await policyOf('/demo/feeds/cafe-conversations.xml');
+    expect(policy).toMatch(/^sandbox; default-src 'none'/);
   });
 });
 
