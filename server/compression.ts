@@ -5,8 +5,8 @@ import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
 
-/** Below this a compressed answer saves less than its headers cost. */
-const MIN_BYTES = 1024;
+/** Below this a compressed answer saves next to nothing. */
+const MIN_BYTES = 256;
 
 const TEXT_TYPES =
   /^(text\/|application\/(javascript|json|xml|rss\+xml|atom\+xml|manifest\+json|xhtml\+xml)|image\/svg\+xml)/i;
