@@ -72,6 +72,8 @@ describe('the app page policy', () => {
     );
     expect(directive(policy, 'media-src')).toContain('https:');
     expect(directive(policy, 'frame-src')).toContain('http://legal.example.org');
+    // The consent form's privacy page stays on the app's own server.
+    expect(policySources(elsewhere()).ownWebPages).toEqual(['/demo/privacy.html']);
     // Near miss: scripts still come from the app's own origin only.
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
   });

@@ -10,8 +10,10 @@ import { parseConfigText } from '../src/config/configSchema';
 export type PolicySources = {
   /** Pictures named by the configuration on other hosts. */
   readonly pictures: readonly string[];
-  /** Web pages the in-app web view opens. */
+  /** Web pages the in-app web view opens, on other origins. */
   readonly webPages: readonly string[];
+  /** Paths of web pages the in-app web view opens from our own origin. */
+  readonly ownWebPages: readonly string[];
   /** The ad-report service and the error-reporting service, when not our own origin. */
   readonly reports: readonly string[];
   /** Feeds on other hosts name their pictures and audio on any host. */
@@ -58,17 +60,20 @@ export function policySources(config: ConfigFile): PolicySources {
   const pictures = new Set<string>();
   collectPictures(config.activities, pictures);
   const webPages = new Set<string>();
+  const ownWebPages = new Set<string>();
+  const addWebPage = (url: string) => {
+    const origin = originOf(url);
+    if (origin) webPages.add(origin);
+    else if (url.startsWith('/') && !url.startsWith('//'))
+      ownWebPages.add(new URL(url, 'http://x').pathname);
+  };
   const reports = new Set<string>();
   let remoteFeeds = false;
   for (const activity of config.activities) {
-    if (activity.kind === 'about') {
-      const origin = originOf(activity.model.privacyPolicyUrl);
-      if (origin) webPages.add(origin);
-    }
+    if (activity.kind === 'about') addWebPage(activity.model.privacyPolicyUrl);
     if (activity.kind === 'podcast' && originOf(activity.model.feedUrl)) remoteFeeds = true;
   }
-  const consentPage = originOf(config.consentForm.privacyPolicyUrl);
-  if (consentPage) webPages.add(consentPage);
+  addWebPage(config.consentForm.privacyPolicyUrl);
   // A loopback report address is sent to the page's own origin; any other is reached as
   // configured.
   const adReport = new URL(config.adReporter.baseUrl);
@@ -79,6 +84,7 @@ export function policySources(config: ConfigFile): PolicySources {
   return {
     pictures: [...pictures],
     webPages: [...webPages],
+    ownWebPages: [...ownWebPages],
     reports: [...reports],
     remoteFeeds,
     firebase: config.firebaseWebConfig !== undefined,

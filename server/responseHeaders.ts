@@ -5,6 +5,7 @@ import { appPagePolicy, framedPagePolicy, type PolicySources } from './contentSe
 export const OWN_ORIGIN_ONLY: PolicySources = {
   pictures: [],
   webPages: [],
+  ownWebPages: [],
   reports: [],
   remoteFeeds: false,
   firebase: false,
@@ -16,9 +17,16 @@ export const OWN_ORIGIN_ONLY: PolicySources = {
  */
 export const INERT_DOCUMENT_POLICY = "sandbox; default-src 'none'; style-src 'unsafe-inline'";
 
-/** Pages of our own origin that the in-app web view shows, so they may be framed by it. */
-export function isFramedPage(path: string): boolean {
-  return path.startsWith('/demo/') || path === '/assets/error_page.html';
+/**
+ * Pages of our own origin that the in-app web view shows, so they may be framed by it:
+ * the configured ones, the demo's, and the error page.
+ */
+export function isFramedPage(path: string, sources: PolicySources): boolean {
+  return (
+    path.startsWith('/demo/') ||
+    path === '/assets/error_page.html' ||
+    sources.ownWebPages.includes(path)
+  );
 }
 
 /** Built files whose names carry a hash of their contents, so never change under one name. */
@@ -54,7 +62,10 @@ export function securityHeaders(
     // An answer with a policy of its own (the feed proxy's) keeps it.
     if (headers.has('content-security-policy')) return;
     if (/^text\/html/i.test(type)) {
-      headers.set('Content-Security-Policy', isFramedPage(c.req.path) ? framedPage : appPage);
+      headers.set(
+        'Content-Security-Policy',
+        isFramedPage(c.req.path, sources) ? framedPage : appPage,
+      );
     } else if (/[/+]xml\b/i.test(type)) {
       headers.set('Content-Security-Policy', INERT_DOCUMENT_POLICY);
     }

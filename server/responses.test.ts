@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { inlineScriptHashes } from './contentSecurityPolicy';
 import { chooseEncoding } from './compression';
+import { OWN_ORIGIN_ONLY } from './responseHeaders';
 
 const root = path.resolve(import.meta.dirname, '..');
 const distDir = mkdtempSync(path.join(tmpdir(), 'dist-'));
@@ -19,7 +20,13 @@ writeFileSync(path.join(distDir, 'assets/index-CySs2W3l.js'), SCRIPT);
 writeFileSync(path.join(distDir, 'assets/error_page.html'), ERROR_PAGE);
 writeFileSync(path.join(distDir, 'sw.js'), SCRIPT);
 writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{"name":"app"}');
-const app = createApp({ distDir, demoDir: path.join(root, 'demo') });
+writeFileSync(path.join(distDir, 'terms.html'), '<h1>Terms</h1>');
+writeFileSync(path.join(distDir, 'other.html'), '<h1>Other</h1>');
+const app = createApp({
+  distDir,
+  demoDir: path.join(root, 'demo'),
+  policySources: { ...OWN_ORIGIN_ONLY, ownWebPages: ['/terms.html'] },
+});
 
 const get = (url: string, headers: Record<string, string> = {}) => app.request(url, { headers });
 const bytesOf = async (response: Response) => Buffer.from(await response.arrayBuffer());
@@ -147,11 +154,13 @@ describe('security headers', () => {
   });
 
   it('pages the web view shows may be framed by the app only, running only their own scripts', async () => {
-    for (const url of ['/demo/privacy.html', '/assets/error_page.html']) {
+    for (const url of ['/demo/privacy.html', '/assets/error_page.html', '/terms.html']) {
       const policy = await policyOf(url);
       expect(policy, url).toContain("frame-ancestors 'self'");
       expect(policy, url).not.toContain("frame-ancestors 'none'");
     }
+    // Near miss: a page of ours that the web view is not given to show.
+    expect(await policyOf('/other.html')).toContain("frame-ancestors 'none'");
     const errorPage = await policyOf('/assets/error_page.html');
     expect(errorPage).toContain(`script-src '${inlineScriptHashes(ERROR_PAGE)[0]}'`);
   });
