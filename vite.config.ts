@@ -2,13 +2,19 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appConfigPlugin } from './tools/appConfigPlugin.ts';
+import { manifestPlugin } from './tools/manifestPlugin.ts';
 import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
 
 // APP_CONFIG names the configuration file to build; the demo configuration by default.
 const configFile = process.env.APP_CONFIG ?? 'demo/config.json';
 
 export default defineConfig({
-  plugins: [react(), appConfigPlugin(configFile), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    appConfigPlugin(configFile),
+    manifestPlugin(configFile),
+    serviceWorkerPlugin(),
+  ],
   resolve: {
     // The app and its tests read the feed package from its source; what the package
     // publishes is its build (packages/podcast-feed/dist).

@@ -5,6 +5,10 @@ import { build, type Rolldown } from 'vite';
 const root = path.resolve(import.meta.dirname, '..');
 let bundle: string;
 
+// The harness is put into the app's page as an inline script, which the page's own
+// content policy refuses.
+test.use({ bypassCSP: true });
+
 test.beforeAll(async () => {
   const output = (await build({
     configFile: false,

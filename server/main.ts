@@ -3,6 +3,7 @@ import { serve } from '@hono/node-server';
 import { loadAdReportKeys } from './adReport';
 import { assertBuilt, createApp } from './app';
 import { isConsentAnswer } from './consentInfo';
+import { loadPolicySources } from './contentSecurityPolicy';
 import { loadFeedAllowList } from './feedAllowList';
 import { loadSentryDsn } from './sentryEnvelopes';
 
@@ -27,6 +28,7 @@ const app = createApp({
   errorReportsDsn: loadSentryDsn(configFile),
   adReport: loadAdReportKeys(configFile),
   consentDefault,
+  policySources: loadPolicySources(configFile),
 });
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;

@@ -2,7 +2,9 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '#/config/theme/argb';
 import { assetUrl } from '#/framework/widgets/assetUrl';
+import { dressErrorPage, withoutScripts } from './dressErrorPage';
 import { errorPageMarkup, preloadErrorPage } from './errorPageSource';
+import { OWN_PAGE_SANDBOX, sandboxFor } from './frameSandbox';
 import { checkLoad, isSameOrigin } from './loadCheck';
 import type { PullToRefreshController } from './PullToRefreshController';
 import type { WebViewController } from './WebViewController';
@@ -10,8 +12,6 @@ import type { WebViewController } from './WebViewController';
 /** How far a pull must travel (after resistance) to start a refresh. */
 export const PULL_THRESHOLD = 64;
 const PULL_RESISTANCE = 0.5;
-/** What the error page posts to ask for another try. */
-export const RETRY_MESSAGE = 'webview:retry';
 
 export type IframeWebViewCallbacks = {
   readonly onWebViewCreated: (controller: WebViewController) => void;
@@ -24,7 +24,8 @@ export type IframeWebViewCallbacks = {
 /**
  * The embedded web view: a frame that loads one address, reports progress at the start
  * and end of each load, reports a load the browser lets us see fail, and offers
- * pull-to-refresh on pages it can reach into (our own origin, the error page).
+ * pull-to-refresh on pages it can reach into (our own origin, the error page). Those run
+ * no scripts of their own (`frameSandbox.ts`): whatever they do, the app does for them.
  */
 export function IframeWebView(
   props: IframeWebViewCallbacks & {
@@ -68,7 +69,9 @@ export function IframeWebView(
       callbacks.current.onLoadError();
     };
 
-    const navigate = (url: string) => {
+    const navigate = (url: string, sandbox = sandboxFor(url, origin)) => {
+      // The sandbox counts from the next navigation on, so it is set first.
+      iframe.setAttribute('sandbox', sandbox);
       iframe.removeAttribute('srcdoc');
       // Replacing keeps the frame's pages out of the app's history, so Back leaves the
       // whole web page instead of stepping back inside it.
@@ -94,8 +97,12 @@ export function IframeWebView(
     const showErrorPage = () => {
       expecting = { url: current, errorPage: true };
       const markup = errorPageMarkup();
-      if (markup !== null) iframe.srcdoc = markup;
-      else navigate(assetUrl('assets/error_page.html'));
+      if (markup !== null) {
+        iframe.setAttribute('sandbox', OWN_PAGE_SANDBOX);
+        iframe.srcdoc = withoutScripts(markup);
+      } else {
+        navigate(assetUrl('assets/error_page.html'), OWN_PAGE_SANDBOX);
+      }
     };
 
     const onFrameLoad = () => {
@@ -130,6 +137,7 @@ export function IframeWebView(
       callbacks.current.onUpdateVisitedHistory(doc ? current : null);
       callbacks.current.onProgressChanged(100);
       callbacks.current.onLoadStop();
+      if (doc && own?.errorPage) dressErrorPage(doc, iframe.dataset);
       if (doc) detachDocument = attachToDocument(doc);
     };
 
@@ -156,6 +164,11 @@ export function IframeWebView(
       };
       // A followed link starts a new load: show it, and keep it out of the history.
       const onClick = (e: MouseEvent) => {
+        // The error page's own button, for those who cannot pull.
+        if ((e.target as Element | null)?.closest?.('#retry')) {
+          ptr.beginRefreshing();
+          return;
+        }
         const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
         if (!link || e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey) return;
         if (link.target && link.target !== '_self') return;
@@ -185,14 +198,7 @@ export function IframeWebView(
       };
     };
 
-    // The error page asks for another try by message, for keyboard and screen-reader
-    // users who cannot pull.
-    const onMessage = (e: MessageEvent) => {
-      if (e.source === iframe.contentWindow && e.data === RETRY_MESSAGE) ptr.beginRefreshing();
-    };
-
     iframe.addEventListener('load', onFrameLoad);
-    window.addEventListener('message', onMessage);
     void preloadErrorPage();
     callbacks.current.onWebViewCreated({
       reload: () => load(current),
@@ -203,7 +209,6 @@ export function IframeWebView(
       disposed = true;
       detachDocument?.();
       iframe.removeEventListener('load', onFrameLoad);
-      window.removeEventListener('message', onMessage);
     };
     // The frame is set up once for the address it was made with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -216,6 +221,7 @@ export function IframeWebView(
       <iframe
         ref={frame}
         title={props.title}
+        sandbox={OWN_PAGE_SANDBOX}
         allow="autoplay; fullscreen"
         data-dir={theme.direction}
         data-lang={document.documentElement.lang}
