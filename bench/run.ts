@@ -5,6 +5,7 @@ import { adsFirstFrameBenchmark } from './adsFirstFrame.bench';
 import { parserBenchmark } from './parser.bench';
 import { podcastScreenBenchmark } from './podcastScreen.bench';
 import { searchBenchmark } from './search.bench';
+import { tapToSoundBenchmark } from './tapToSound.bench';
 
 export type Benchmark = {
   readonly name: string;
@@ -18,6 +19,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   demoAudioLoadBenchmark,
   adsFirstFrameBenchmark,
   searchBenchmark,
+  tapToSoundBenchmark,
 ];
 
 const wanted = process.argv.slice(2);
