@@ -32,25 +32,30 @@ export class PodcastPlayerRepository {
    */
   async getPlaylistItems(): Promise<PlaylistItem[]> {
     const podcast = this.podcast;
-    const items: PlaylistItem[] = [];
-    for (const episode of podcast.episodes) {
+    const album = podcast.author !== undefined && { album: podcast.author, artist: podcast.author };
+    const checked = podcast.episodes.map((episode) => {
       const art = episode.iTunesImageUrl ?? podcast.podcastCoverUrl;
       const artUri = art === undefined ? undefined : checkedUri(art);
       const audioUrl = episode.enclosure.url;
       if (audioUrl === undefined) {
         throw new PlaylistError(`The episode "${episode.title}" has no audio URL`);
       }
-      // One lookup at a time keeps the queue in episode order.
-      const local = await this.downloadRepository.getDownloadedFile(audioUrl);
-      const id = local === null ? audioUrl : await local.localPath();
-      items.push({
-        id,
-        title: episode.title,
-        ...(podcast.author !== undefined && { album: podcast.author, artist: podcast.author }),
-        ...(artUri !== undefined && { artUri }),
-        playable: true,
-      });
-    }
-    return items;
+      return { episode, artUri, audioUrl };
+    });
+    // One pass over the cache for the whole queue: a lookup per episode, one after
+    // another, kept a tap on an episode of a long feed waiting for seconds.
+    const local = await this.downloadRepository.getDownloadedFiles(checked.map((c) => c.audioUrl));
+    const localPaths = new Map(
+      await Promise.all(
+        [...local].map(async ([url, file]) => [url, await file.localPath()] as const),
+      ),
+    );
+    return checked.map(({ episode, artUri, audioUrl }) => ({
+      id: localPaths.get(audioUrl) ?? audioUrl,
+      title: episode.title,
+      ...album,
+      ...(artUri !== undefined && { artUri }),
+      playable: true,
+    }));
   }
 }
