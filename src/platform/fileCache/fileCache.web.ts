@@ -111,13 +111,16 @@ export class WebFileCache implements FileCache {
     const cache = await this.#cache();
     // The cache holds a few dozen entries; a feed may name thousands of episodes. Listing
     // what is held once and matching only those asked for costs one round trip.
-    // By the URL as Cache Storage spells it, so that the listing's requests match.
-    const wanted = new Map(keys.map((key) => [new URL(this.#requestUrl(key)).href, key]));
-    const held = (await cache.keys()).filter((request) => wanted.has(request.url));
+    // Only the few held entries are parsed back into keys: parsing thousands of asked
+    // keys into URLs would cost more than the lookup it saves.
+    const wanted = new Set(keys);
+    const prefix = new URL(this.#requestUrl('')).href;
     await Promise.all(
-      held.map(async (request) => {
+      (await cache.keys()).map(async (request) => {
+        if (!request.url.startsWith(prefix)) return;
+        const key = decodeURIComponent(request.url.slice(prefix.length));
+        if (!wanted.has(key)) return;
         const stored = await cache.match(request);
-        const key = wanted.get(request.url)!;
         if (stored !== undefined) found.set(key, this.#stored(key, stored));
       }),
     );

@@ -13,8 +13,10 @@ export class PlaylistError extends Error {
 // references be checked, and is not part of the answer.
 const CHECK_BASE = 'file:///';
 
-function checkedUri(value: string): string {
+function checkedUri(value: string, checked: Set<string>): string {
+  if (checked.has(value)) return value;
   if (!URL.canParse(value, CHECK_BASE)) throw new PlaylistError(`Malformed artwork URL: ${value}`);
+  checked.add(value);
   return value;
 }
 
@@ -33,9 +35,11 @@ export class PodcastPlayerRepository {
   async getPlaylistItems(): Promise<PlaylistItem[]> {
     const podcast = this.podcast;
     const album = podcast.author !== undefined && { album: podcast.author, artist: podcast.author };
+    // Most episodes share their artwork (the cover): each address is parsed once.
+    const artChecked = new Set<string>();
     const checked = podcast.episodes.map((episode) => {
       const art = episode.iTunesImageUrl ?? podcast.podcastCoverUrl;
-      const artUri = art === undefined ? undefined : checkedUri(art);
+      const artUri = art === undefined ? undefined : checkedUri(art, artChecked);
       const audioUrl = episode.enclosure.url;
       if (audioUrl === undefined) {
         throw new PlaylistError(`The episode "${episode.title}" has no audio URL`);
