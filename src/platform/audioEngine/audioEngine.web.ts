@@ -44,7 +44,9 @@ export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
 
   async setSources(sources: readonly AudioSource<T>[], options: LoadOptions): Promise<void> {
     this.#assertUsable();
-    for (const source of sources) new URL(source.uri, globalThis.location?.href);
+    // Checked without building thousands of URL objects; a bad one throws as `new URL` does.
+    const base = globalThis.location?.href;
+    for (const source of sources) if (!URL.canParse(source.uri, base)) new URL(source.uri, base);
     this.#release();
     this.sources = sources;
     this.streams.setSequence(sources);
