@@ -6,6 +6,7 @@ import { cliBenchmark } from './cli.bench';
 import { parserBenchmark } from './parser.bench';
 import { podcastScreenBenchmark } from './podcastScreen.bench';
 import { searchBenchmark } from './search.bench';
+import { tapToSoundBenchmark } from './tapToSound.bench';
 
 export type Benchmark = {
   readonly name: string;
@@ -20,6 +21,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   demoAudioLoadBenchmark,
   adsFirstFrameBenchmark,
   searchBenchmark,
+  tapToSoundBenchmark,
 ];
 
 const wanted = process.argv.slice(2);

@@ -116,13 +116,15 @@ test.describe('the player page', () => {
     // Reading the file cache (where downloaded episodes are looked up) fails while the
     // flag is up.
     await page.addInitScript(() => {
-      const match = Cache.prototype.match;
-      Cache.prototype.match = function (...args) {
-        if ((window as { failCacheReads?: boolean }).failCacheReads) {
-          return Promise.reject(new DOMException('The cache cannot be read', 'UnknownError'));
-        }
-        return match.apply(this, args);
-      };
+      const failing = <A extends unknown[], R>(read: (this: Cache, ...args: A) => Promise<R>) =>
+        function (this: Cache, ...args: A): Promise<R> {
+          if ((window as { failCacheReads?: boolean }).failCacheReads) {
+            return Promise.reject(new DOMException('The cache cannot be read', 'UnknownError'));
+          }
+          return read.apply(this, args);
+        };
+      Cache.prototype.match = failing(Cache.prototype.match);
+      Cache.prototype.keys = failing(Cache.prototype.keys);
     });
     const app = new PlayerPage(page);
     await app.open();

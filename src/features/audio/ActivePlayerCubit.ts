@@ -128,8 +128,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.#subscribeSnapshot();
     this.#subscribeDurationAndPosition();
     this.#subscribeErrors();
-    void this.resumePlayback();
+    const resumed = this.resumePlayback();
     this.#subscribePlaying();
+    // Awaited, so that whoever started the playlist (a tap) can leave drawing its page
+    // until the audio has been asked for.
+    await resumed;
     await this.#sendBackgroundImage();
   }
 

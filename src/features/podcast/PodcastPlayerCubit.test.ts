@@ -139,6 +139,7 @@ describe('PodcastPlayerCubit.loadEpisodes', () => {
   const failingCache = (error: Error): FileCache => ({
     download: () => Promise.reject(error),
     lookup: () => Promise.reject(error),
+    lookupMany: () => Promise.reject(error),
     remove: () => Promise.resolve(),
   });
 
@@ -184,6 +185,8 @@ describe('PodcastPlayerCubit.loadEpisodes', () => {
     const flaky: FileCache = {
       download: (u, k) => real.download(u, k),
       lookup: (k) => (fail ? Promise.reject(new SocketError('offline', k)) : real.lookup(k)),
+      lookupMany: (k) =>
+        fail ? Promise.reject(new SocketError('offline', String(k[0]))) : real.lookupMany(k),
       remove: (k) => real.remove(k),
     };
     const cubit = world({ fileCache: flaky }).player();

@@ -48,15 +48,17 @@ audioEngineContract('memory', () => {
 audioEngineContract('web', webDriver);
 
 describe('web audio engine', () => {
-  it('preloads the next item and plays it from that element when the current one ends', async () => {
+  it('preloads the next item once the current one can play, and plays it from that element when the current one ends', async () => {
     const { engine, elements, loaded, reachEnd } = webDriver();
     await engine.setSources(sources(3), { initialIndex: 0, initialPositionMs: 0 });
+    // Nothing shares the connection with the first item until it can play.
+    expect(elements.map((e) => e.src)).toEqual(['http://127.0.0.1/audio/0.wav']);
+    loaded(10_000);
     expect(elements.map((e) => [e.src, e.preload])).toEqual([
       ['http://127.0.0.1/audio/0.wav', 'auto'],
       ['http://127.0.0.1/audio/1.wav', 'auto'],
     ]);
     elements[1]!.loaded(20_000);
-    loaded(10_000);
     await engine.play();
     reachEnd();
     expect(engine.currentIndex).toBe(1);
@@ -73,8 +75,8 @@ describe('web audio engine', () => {
     const errors: unknown[] = [];
     engine.errors$.subscribe((e) => errors.push(e));
     await engine.setSources(sources(3), { initialIndex: 0, initialPositionMs: 0 });
-    elements[1]!.fail();
     loaded(10_000);
+    elements[1]!.fail();
     await engine.play();
     expect(errors).toEqual([]);
     reachEnd();
@@ -98,6 +100,7 @@ describe('web audio engine', () => {
     await engine.setSpeed(1.5);
     await engine.play();
     reachEnd();
+    loaded(10_000);
     expect(elements.filter((e) => e.src !== '').map((e) => e.playbackRate)).toEqual([1.5, 1.5]);
   });
 

@@ -44,7 +44,9 @@ export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
 
   async setSources(sources: readonly AudioSource<T>[], options: LoadOptions): Promise<void> {
     this.#assertUsable();
-    for (const source of sources) new URL(source.uri, globalThis.location?.href);
+    // Checked without building thousands of URL objects; a bad one throws as `new URL` does.
+    const base = globalThis.location?.href;
+    for (const source of sources) if (!URL.canParse(source.uri, base)) new URL(source.uri, base);
     this.#release();
     this.sources = sources;
     this.streams.setSequence(sources);
@@ -167,7 +169,9 @@ export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
       currentIndex: index,
     });
     if (positionMs > 0) this.streams.jump(positionMs);
-    this.#preloadAfter(index);
+    // The next item loads once this one can play: loading both at once would share the
+    // connection and the decoder, and hold the first sound back.
+    if (ready) this.#preloadAfter(index);
     // A preloaded element may have failed before anyone listened to it.
     if (element.error) this.#failed(element);
   }
@@ -277,7 +281,9 @@ export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
   }
 
   #becameReady(element: MediaElementLike): void {
-    if (this.#current?.element !== element) return;
+    const current = this.#current;
+    if (current?.element !== element) return;
+    this.#preloadAfter(current.index);
     if (this.streams.processingState === 'completed' && element.currentTime > 0) return;
     this.streams.update({
       processingState: 'ready',

@@ -1,5 +1,5 @@
 /**
- * Just enough of the browser's Cache Storage (open, match, put, delete) to run the web
+ * Just enough of the browser's Cache Storage (open, match, put, delete, keys) to run the web
  * file cache in Node tests. Like the real one it keeps copies: a stored response's body is
  * read once when put, and every match answers a fresh `Response`.
  */
@@ -46,6 +46,10 @@ export class FakeCache {
     const key = keyOf(request);
     const body = await response.arrayBuffer();
     this.#entries.set(key, { body, status: response.status, headers: [...response.headers] });
+  }
+
+  async keys(): Promise<Request[]> {
+    return [...this.#entries.keys()].map((url) => new Request(url));
   }
 
   async delete(request: RequestInfo | URL): Promise<boolean> {

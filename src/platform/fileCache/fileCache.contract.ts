@@ -99,6 +99,24 @@ export function fileCacheContract(name: string, make: () => FileCacheHarness): v
       expect(await text(found!)).toBe('ar');
     });
 
+    it('finds many keys at once: those it holds, under the keys as asked', async () => {
+      const held = ['https://x.test/1.mp3', 'مرحبا', 'a?b#c', "it's (1)*!"];
+      for (const key of held) {
+        h.http.route(`https://feeds.test/${held.indexOf(key)}`, { body: `body ${key}` });
+        await h.cache.download(`https://feeds.test/${held.indexOf(key)}`, key);
+      }
+      h.http.offline = true;
+      // Near misses: a key a character away from a held one is not found.
+      const asked = [...held, 'https://x.test/1.mp3?', 'https://x.test/1.MP3', 'a?b', ''];
+      const found = await h.cache.lookupMany(asked);
+      expect([...found.keys()].sort()).toEqual([...held].sort());
+      for (const key of held) {
+        expect(found.get(key)).toMatchObject({ key, source: 'cache' });
+        expect(await text(found.get(key)!)).toBe(`body ${key}`);
+      }
+      expect(await h.cache.lookupMany([])).toEqual(new Map());
+    });
+
     it('forgets a removed key', async () => {
       await h.cache.download(URL_A);
       await h.cache.remove(URL_A);

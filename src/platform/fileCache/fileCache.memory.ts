@@ -58,6 +58,15 @@ export class MemoryFileCache implements FileCache {
     return entry === undefined ? null : this.#file(entry, 'cache');
   }
 
+  async lookupMany(keys: readonly string[]): Promise<Map<string, CachedFile>> {
+    const found = new Map<string, CachedFile>();
+    for (const key of keys) {
+      const entry = this.#entries.get(key);
+      if (entry !== undefined) found.set(key, this.#file(entry, 'cache'));
+    }
+    return found;
+  }
+
   async remove(key: string): Promise<void> {
     this.#entries.delete(key);
   }

@@ -3,7 +3,7 @@ import type { CachedFile, FileCache } from './types';
 
 /** The part of Cache Storage this adapter uses. */
 export type CacheStorageLike = {
-  open(name: string): Promise<Pick<Cache, 'match' | 'put' | 'delete'>>;
+  open(name: string): Promise<Pick<Cache, 'match' | 'put' | 'delete' | 'keys'>>;
 };
 
 export type WebFileCacheOptions = {
@@ -47,6 +47,7 @@ export class WebFileCache implements FileCache {
   readonly #origin: string;
   readonly #now: () => number;
   readonly #maxAgeMs: number;
+  #opened: Promise<Pick<Cache, 'match' | 'put' | 'delete' | 'keys'>> | undefined;
 
   constructor(options: WebFileCacheOptions) {
     this.#http = options.http;
@@ -55,6 +56,19 @@ export class WebFileCache implements FileCache {
     this.#origin = options.origin ?? storageOrigin(globalThis.location?.origin);
     this.#now = options.now ?? Date.now;
     this.#maxAgeMs = options.maxAgeMs ?? 30 * 24 * 3600_000;
+  }
+
+  /**
+   * The opened cache, opened once: opening asks the browser's storage process each time,
+   * tens of milliseconds on a phone, and a tap on an episode waits on it.
+   */
+  #cache(): Promise<Pick<Cache, 'match' | 'put' | 'delete' | 'keys'>> {
+    this.#opened ??= this.#caches.open(this.#cacheName).catch((error: unknown) => {
+      // Storage refused for now (private mode, quota): the next call asks again.
+      this.#opened = undefined;
+      throw error;
+    });
+    return this.#opened;
   }
 
   #requestUrl(key: string): string {
@@ -72,7 +86,7 @@ export class WebFileCache implements FileCache {
       [SIZE]: String(data.byteLength),
     });
     if (response.contentType !== null) headers.set(CONTENT_TYPE, response.contentType);
-    const cache = await this.#caches.open(this.#cacheName);
+    const cache = await this.#cache();
     await cache.put(this.#requestUrl(key), new Response(data.slice(), { headers }));
     const contentType = response.contentType;
     return this.#file(
@@ -86,9 +100,34 @@ export class WebFileCache implements FileCache {
   }
 
   async lookup(key: string): Promise<CachedFile | null> {
-    const cache = await this.#caches.open(this.#cacheName);
+    const cache = await this.#cache();
     const stored = await cache.match(this.#requestUrl(key));
-    if (stored === undefined) return null;
+    return stored === undefined ? null : this.#stored(key, stored);
+  }
+
+  async lookupMany(keys: readonly string[]): Promise<Map<string, CachedFile>> {
+    const found = new Map<string, CachedFile>();
+    if (keys.length === 0) return found;
+    const cache = await this.#cache();
+    // The cache holds a few dozen entries; a feed may name thousands of episodes. Listing
+    // what is held once and matching only those asked for costs one round trip.
+    // Only the few held entries are parsed back into keys: parsing thousands of asked
+    // keys into URLs would cost more than the lookup it saves.
+    const wanted = new Set(keys);
+    const prefix = new URL(this.#requestUrl('')).href;
+    await Promise.all(
+      (await cache.keys()).map(async (request) => {
+        if (!request.url.startsWith(prefix)) return;
+        const key = decodeURIComponent(request.url.slice(prefix.length));
+        if (!wanted.has(key)) return;
+        const stored = await cache.match(request);
+        if (stored !== undefined) found.set(key, this.#stored(key, stored));
+      }),
+    );
+    return found;
+  }
+
+  #stored(key: string, stored: Response): CachedFile {
     // The body is read only when asked for: a lookup that only wants to know whether an
     // episode's audio is stored must not pull the whole file into memory.
     const h = stored.headers;
@@ -106,7 +145,7 @@ export class WebFileCache implements FileCache {
   }
 
   async remove(key: string): Promise<void> {
-    const cache = await this.#caches.open(this.#cacheName);
+    const cache = await this.#cache();
     await cache.delete(this.#requestUrl(key));
   }
 

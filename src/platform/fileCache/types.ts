@@ -33,5 +33,11 @@ export type FileCache = {
    */
   download(url: string, key?: string): Promise<CachedFile>;
   lookup(key: string): Promise<CachedFile | null>;
+  /**
+   * The stored copies of those of `keys` the cache holds, by key, without network: one
+   * pass over the cache, however many keys are asked for (a queue of thousands of
+   * episodes must not wait on thousands of lookups).
+   */
+  lookupMany(keys: readonly string[]): Promise<Map<string, CachedFile>>;
   remove(key: string): Promise<void>;
 };

@@ -1,7 +1,7 @@
 import Mic from '@mui/icons-material/Mic';
 import { Box, CircularProgress, Snackbar, SnackbarContent } from '@mui/material';
 import type { Podcast } from 'podcast-feed';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ErrorState } from '#/features/audio/ErrorState';
 import type { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
 import { ActivePlayerProvider } from '#/features/audio/controls/ActivePlayerContext';
@@ -44,14 +44,24 @@ let nextPlayerKey = 1;
 
 /**
  * Opens the player page for an episode on top of the podcast page, at an address below
- * the podcast page's own (`podcastPath`).
+ * the podcast page's own (`podcastPath`), and plays the podcast's episodes in the
+ * background from it (or moves the running queue there).
  */
-export function pushPodcastPlayer(
+export async function pushPodcastPlayer(
   navigator: Navigator,
   podcastPath: string,
   props: PodcastPlayerProps,
-) {
+): Promise<unknown> {
   const key = `podcast-player-${nextPlayerKey++}`;
+  // Started by the tap itself, and the page built once the audio has been asked for:
+  // building it first would hold the sound back by the whole page's first render.
+  await startPodcastPlayer({
+    player: props.playerCubit,
+    globalPlayer: props.globalPlayerCubit,
+    podcast: props.podcast,
+    episodeIndex: props.episodeIndex,
+    startPlayback: props.startPlayback ?? true,
+  });
   return navigator.push(
     new Route({
       path: childPath(podcastPath, playerSubPath(props.episodeIndex)),
@@ -70,29 +80,14 @@ export function pushPodcastPlayer(
 }
 
 /**
- * The player page: plays the podcast's episodes in the background from the tapped one
- * (or moves the running queue there), and shows the cover, the notes and playlist
- * panel, the title, the seek bar and the controls.
+ * The player page: shows the cover, the notes and playlist panel, the title, the seek
+ * bar and the controls of the player `pushPodcastPlayer` started.
  */
 export function PodcastPlayer(props: PodcastPlayerProps) {
-  const { model, podcast, episodeIndex, playerCubit, globalPlayerCubit, startPlayback } = props;
+  const { model, podcast, playerCubit } = props;
   const urlOpener = useScopeValue(UrlOpenerToken);
   const [controller] = useState(() => new PlaylistAnimationController(200));
   useEffect(() => () => controller.dispose(), [controller]);
-
-  // Once per page, also when a development build mounts effects twice.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void startPodcastPlayer({
-      player: playerCubit,
-      globalPlayer: globalPlayerCubit,
-      podcast,
-      episodeIndex,
-      startPlayback: startPlayback ?? true,
-    });
-  }, [playerCubit, globalPlayerCubit, podcast, episodeIndex, startPlayback]);
 
   const links: NotesLinkActions = { seekTo: (ms) => playerCubit.seekTo(ms), urlOpener };
   const [tracksStatus, errorState] = useCubitState(

@@ -123,6 +123,7 @@ describe('opening the player on an episode', () => {
     const offline: FileCache = {
       download: (u) => Promise.reject(new SocketError('offline', u)),
       lookup: (k) => Promise.reject(new SocketError('offline', k)),
+      lookupMany: (k) => Promise.reject(new SocketError('offline', String(k[0]))),
       remove: async () => {},
     };
     const a = w.player('/podcast_a', offline);

@@ -8,4 +8,9 @@ export class DownloadPodcastEpisodeRepository {
   getDownloadedFile(audioUrl: string): Promise<CachedFile | null> {
     return this.fileCache.lookup(audioUrl);
   }
+
+  /** The local copies of those of `audioUrls` the cache holds, by URL, in one pass. */
+  getDownloadedFiles(audioUrls: readonly string[]): Promise<Map<string, CachedFile>> {
+    return this.fileCache.lookupMany(audioUrls);
+  }
 }

@@ -13,8 +13,10 @@ export class PlaylistError extends Error {
 // references be checked, and is not part of the answer.
 const CHECK_BASE = 'file:///';
 
-function checkedUri(value: string): string {
+function checkedUri(value: string, checked: Set<string>): string {
+  if (checked.has(value)) return value;
   if (!URL.canParse(value, CHECK_BASE)) throw new PlaylistError(`Malformed artwork URL: ${value}`);
+  checked.add(value);
   return value;
 }
 
@@ -32,25 +34,32 @@ export class PodcastPlayerRepository {
    */
   async getPlaylistItems(): Promise<PlaylistItem[]> {
     const podcast = this.podcast;
-    const items: PlaylistItem[] = [];
-    for (const episode of podcast.episodes) {
+    const album = podcast.author !== undefined && { album: podcast.author, artist: podcast.author };
+    // Most episodes share their artwork (the cover): each address is parsed once.
+    const artChecked = new Set<string>();
+    const checked = podcast.episodes.map((episode) => {
       const art = episode.iTunesImageUrl ?? podcast.podcastCoverUrl;
-      const artUri = art === undefined ? undefined : checkedUri(art);
+      const artUri = art === undefined ? undefined : checkedUri(art, artChecked);
       const audioUrl = episode.enclosure.url;
       if (audioUrl === undefined) {
         throw new PlaylistError(`The episode "${episode.title}" has no audio URL`);
       }
-      // One lookup at a time keeps the queue in episode order.
-      const local = await this.downloadRepository.getDownloadedFile(audioUrl);
-      const id = local === null ? audioUrl : await local.localPath();
-      items.push({
-        id,
-        title: episode.title,
-        ...(podcast.author !== undefined && { album: podcast.author, artist: podcast.author }),
-        ...(artUri !== undefined && { artUri }),
-        playable: true,
-      });
-    }
-    return items;
+      return { episode, artUri, audioUrl };
+    });
+    // One pass over the cache for the whole queue: a lookup per episode, one after
+    // another, kept a tap on an episode of a long feed waiting for seconds.
+    const local = await this.downloadRepository.getDownloadedFiles(checked.map((c) => c.audioUrl));
+    const localPaths = new Map(
+      await Promise.all(
+        [...local].map(async ([url, file]) => [url, await file.localPath()] as const),
+      ),
+    );
+    return checked.map(({ episode, artUri, audioUrl }) => ({
+      id: localPaths.get(audioUrl) ?? audioUrl,
+      title: episode.title,
+      ...album,
+      ...(artUri !== undefined && { artUri }),
+      playable: true,
+    }));
   }
 }

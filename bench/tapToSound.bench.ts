@@ -1,0 +1,115 @@
+// Tapping an episode in Chromium: from the tap on its row to the audio clock moving, for
+// feeds of 20 and 5000 episodes, against a bare `<audio>` playing the same file from the
+// same server. Needs a build (`npm run build`). Rounds interleave the three, the first
+// round is dropped, and each feed's time is reported as a ratio to the bare element's in
+// the same round.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { findChromium } from '../e2e/findChromium';
+import { GENERATED_AUDIO, generatedFeed } from './generatedFeed';
+import { ratioRow, RATIO_HEADER, startBenchServer } from './benchServer';
+import type { Benchmark } from './run';
+
+const ROUNDS = 9;
+const ROW_TITLE = 'حكايات من التاريخ';
+const BARE_PATH = '/__bench/bare-audio.html';
+const SIZES = [20, 5000] as const;
+
+// Written as text: tsx would otherwise wrap the page-side functions in helpers that do
+// not exist in the page. Every element asked to play is kept, so the clock can be read
+// whichever element the app plays through.
+const CAPTURE_PLAY = `(() => {
+  window.__played = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__played.push(this);
+    return play.call(this);
+  };
+})()`;
+
+const UNTIL_CLOCK_MOVES = `(start, resolve) => {
+  const check = () => {
+    if (window.__played.some((m) => m.currentTime > 0 && !m.paused)) resolve(performance.now() - start);
+    else requestAnimationFrame(check);
+  };
+  check();
+}`;
+
+const TAP_EPISODE = `() => new Promise((resolve, reject) => {
+  const row = document.querySelector('[data-route-kind]:not([aria-hidden]) li[aria-posinset="1"] [role="button"], [data-route-kind]:not([aria-hidden]) li[aria-posinset="1"] button');
+  if (!row) return reject(new Error('no first episode row'));
+  const start = performance.now();
+  row.click();
+  (${UNTIL_CLOCK_MOVES})(start, resolve);
+})`;
+
+const TAP_BARE = `(url) => new Promise((resolve) => {
+  const start = performance.now();
+  const audio = new Audio(url);
+  audio.play();
+  (${UNTIL_CLOCK_MOVES})(start, resolve);
+})`;
+
+async function appRound(page: Page, baseUrl: string): Promise<number> {
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: ROW_TITLE, exact: true }).click();
+  await page.locator('[data-route-kind]:not([aria-hidden]) li[aria-posinset="1"]').waitFor();
+  // As a listener would: the page is up and its pictures have arrived.
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(`(${TAP_EPISODE})()`) as Promise<number>;
+}
+
+async function bareRound(page: Page, baseUrl: string): Promise<number> {
+  await page.goto(baseUrl + BARE_PATH.slice(1));
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(`(${TAP_BARE})(${JSON.stringify(GENERATED_AUDIO[0])})`) as Promise<number>;
+}
+
+export const tapToSoundBenchmark: Benchmark = {
+  name: 'tap-to-sound',
+  description:
+    'tap on an episode row to the audio clock moving, against a bare <audio> on the same file, in Chromium at 360 x 740',
+  async run() {
+    const distDir = path.resolve(import.meta.dirname, '..', 'dist');
+    if (!existsSync(path.join(distDir, 'index.html'))) {
+      console.log('No build in dist/: run `npm run build` first.');
+      return;
+    }
+    const server = await startBenchServer(distDir, (app) => {
+      app.get(BARE_PATH, (c) => c.html('<!doctype html><title>bare audio</title>'));
+    });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      // The benchmark's taps are scripted: no gesture accompanies them.
+      args: ['--autoplay-policy=no-user-gesture-required'],
+    });
+    try {
+      const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+      await server.withoutAds(context);
+      const page = await context.newPage();
+      await page.addInitScript(CAPTURE_PLAY);
+      const ratios: Record<number, number[]> = { 20: [], 5000: [] };
+      const bare: number[] = [];
+      const feeds = Object.fromEntries(SIZES.map((n) => [n, generatedFeed(n)]));
+      for (let round = 0; round < ROUNDS + 1; round++) {
+        const bareMs = await bareRound(page, server.baseUrl);
+        const times: Record<number, number> = {};
+        for (const episodes of SIZES) {
+          server.setFeed(feeds[episodes]!);
+          times[episodes] = await appRound(page, server.baseUrl);
+        }
+        if (round === 0) continue;
+        bare.push(bareMs);
+        for (const episodes of SIZES) ratios[episodes]!.push(times[episodes]! / bareMs);
+      }
+      console.log(RATIO_HEADER);
+      for (const episodes of SIZES) {
+        console.log(ratioRow(`${episodes} episodes against bare <audio>`, ratios[episodes]!, bare));
+      }
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  },
+};
