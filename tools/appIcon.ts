@@ -1,7 +1,7 @@
 // The app's icon, drawn at build time from the configuration's colours: a disc with sound
 // rings in the app bar's colour, the foreground in its text colour. No picture files and
-// no image library: a few lines of drawing and a PNG encoder over node:zlib.
-import { crc32, deflateSync } from 'node:zlib';
+// no image library: a few lines of drawing and the repository's one PNG encoder.
+import { encodePng } from './png.ts';
 
 export type Rgb = readonly [number, number, number];
 
@@ -20,36 +20,6 @@ export type AppIconShape = {
    */
   readonly maskable: boolean;
 };
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  out.set(data, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
-/** An RGBA image (`size` x `size`, rows top to bottom) as a PNG file. */
-export function encodePng(size: number, rgba: Uint8Array): Uint8Array {
-  const row = 1 + size * 4;
-  const raw = new Uint8Array(row * size);
-  for (let y = 0; y < size; y++) {
-    raw[y * row] = 0; // filter: none
-    raw.set(rgba.subarray(y * size * 4, (y + 1) * size * 4), y * row + 1);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // colour type: RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
-}
 
 /** How much of a pixel lies inside an edge `distance` pixels away (negative: inside). */
 const cover = (distance: number) => Math.min(1, Math.max(0, 0.5 - distance));
@@ -87,5 +57,5 @@ export function drawAppIcon(shape: AppIconShape, colours: AppIconColours): Uint8
 }
 
 export function appIconPng(shape: AppIconShape, colours: AppIconColours): Uint8Array {
-  return encodePng(shape.size, drawAppIcon(shape, colours));
+  return encodePng(drawAppIcon(shape, colours), shape.size, shape.size, { channels: 4 });
 }
