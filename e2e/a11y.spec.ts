@@ -80,6 +80,13 @@ const screens: { name: string; reach: (page: Page, locale: string) => Promise<vo
       await expectNoSeriousViolations(page);
       await app.termsLink.click();
       await expect(app.webFrameElement).toBeVisible();
+      // The frame's sandbox lets no script run in our own framed pages, axe's included,
+      // so the framed page is checked on its own.
+      const framed = await app.webFrameElement.evaluate((frame: HTMLIFrameElement) =>
+        frame.contentDocument ? frame.contentDocument.location.href : frame.src,
+      );
+      expect(framed).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo\//);
+      await page.goto(framed);
     },
   },
   {
