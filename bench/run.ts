@@ -2,6 +2,7 @@
 // module in this folder registered below; each prints its own table.
 import { demoAudioLoadBenchmark } from './demoAudioLoad.bench';
 import { adsFirstFrameBenchmark } from './adsFirstFrame.bench';
+import { firstScreenBenchmark } from './firstScreen.bench';
 import { parserBenchmark } from './parser.bench';
 import { podcastScreenBenchmark } from './podcastScreen.bench';
 import { searchBenchmark } from './search.bench';
@@ -18,6 +19,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   demoAudioLoadBenchmark,
   adsFirstFrameBenchmark,
   searchBenchmark,
+  firstScreenBenchmark,
 ];
 
 const wanted = process.argv.slice(2);
