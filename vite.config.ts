@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import { appConfigPlugin } from './tools/appConfigPlugin.ts';
 import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
 
@@ -11,6 +11,8 @@ export default defineConfig({
   plugins: [react(), appConfigPlugin(configFile), serviceWorkerPlugin()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+    // RxJS's ES2015 build: classes as written, without the helpers its ES5 build carries.
+    conditions: [...defaultClientConditions, 'es2015'],
   },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
