@@ -81,7 +81,13 @@ function gzippedSizes(distDir: string, files: readonly string[]): Map<string, nu
 }
 
 async function listen(distDir: string) {
-  const app = createApp({ distDir, demoDir: path.join(REPO_ROOT, 'demo') });
+  // A listener who has answered the consent question already (or needs not): the first
+  // card, not the consent form, is what is timed.
+  const app = createApp({
+    distDir,
+    demoDir: path.join(REPO_ROOT, 'demo'),
+    consentDefault: 'notRequired',
+  });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });
