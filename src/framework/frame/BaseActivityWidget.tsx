@@ -48,9 +48,13 @@ export function useOpenDrawer(): () => void {
   const navigator = useNavigator();
   const appModel = useAppModel();
   const theme = useTheme();
+  // The drawer opens once its code is in (at once after the first time), so that it
+  // slides in whole rather than as an empty layer over the page.
   return () =>
-    void navigator.push(
-      popupRoute(() => <AppDrawerView.Component drawer={appModel.drawer} pageTheme={theme} />),
+    void AppDrawerView.preload().then(() =>
+      navigator.push(
+        popupRoute(() => <AppDrawerView.Component drawer={appModel.drawer} pageTheme={theme} />),
+      ),
     );
 }
 
