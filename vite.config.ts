@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import { appConfigPlugin } from './tools/appConfigPlugin.ts';
 import { manifestPlugin } from './tools/manifestPlugin.ts';
 import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
@@ -27,18 +27,30 @@ export default defineConfig({
         ),
       },
     ],
+    // RxJS's ES2015 build: classes as written, without the helpers its ES5 build carries.
+    conditions: [...defaultClientConditions, 'es2015'],
   },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    rollupOptions: {
+    // Fonts are files of their own, fetched only for the characters a page shows: inlined,
+    // every subset's would be in the first screen's stylesheet, needed or not.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+    rolldownOptions: {
       output: {
-        // React and MUI change less often than the app: a chunk of their own stays cached
-        // on the phone across the app's updates.
-        manualChunks: (id: string) =>
-          /node_modules\/(react|react-dom|scheduler|@mui|@emotion|stylis)/.test(id)
-            ? 'vendor'
-            : undefined,
+        codeSplitting: {
+          groups: [
+            {
+              // The libraries the first screen runs change less often than the app: a
+              // chunk of their own stays cached on the phone across the app's updates.
+              // Only those the first screen loads: the rest of MUI (the player's slider,
+              // menus, snack bars) goes with the pages that use it.
+              name: 'vendor',
+              test: /node_modules[\\/]/,
+              tags: ['$initial'],
+            },
+          ],
+        },
       },
     },
   },

@@ -3,6 +3,7 @@
 import { demoAudioLoadBenchmark } from './demoAudioLoad.bench';
 import { adsFirstFrameBenchmark } from './adsFirstFrame.bench';
 import { cliBenchmark } from './cli.bench';
+import { firstScreenBenchmark } from './firstScreen.bench';
 import { parserBenchmark } from './parser.bench';
 import { podcastScreenBenchmark } from './podcastScreen.bench';
 import { searchBenchmark } from './search.bench';
@@ -22,6 +23,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   adsFirstFrameBenchmark,
   searchBenchmark,
   tapToSoundBenchmark,
+  firstScreenBenchmark,
 ];
 
 const wanted = process.argv.slice(2);

@@ -2,13 +2,14 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { withDirection } from '#/config/theme/muiTheme';
 import { Navigator, type RouteTable } from '#/kit/navigation/Navigator';
 import type { NavigatorObserver } from '#/kit/navigation/NavigatorObserver';
 import { NavigatorView } from '#/kit/navigation/NavigatorView';
+import { lazyComponent } from '#/kit/react/lazyComponent';
 import {
   provideValue,
   useScopeStore,
@@ -21,7 +22,6 @@ import { AppModelToken, useAppModel } from '#/framework/appScope';
 import type { AppModel } from '#/framework/AppModel';
 import { FrameSlotsProvider, type FrameSlots } from '#/framework/frame/FrameSlots';
 import { BottomBanner } from '#/features/ads/BottomBanner';
-import { SearchResultsView } from '#/framework/search/SearchResultsView';
 import { AgreementScope } from '#/features/agreement/AgreementScope';
 import type { AppointmentRepository } from '#/features/appointment/AppointmentRepository';
 import {
@@ -33,6 +33,7 @@ import { CartNotifier, cartProvider } from '#/features/ecommerce/cartProvider';
 import {
   EcommerceApiConfigContainer,
   ecommerceApiConfigProvider,
+  useLanguageCurrencyGateOpen,
 } from '#/features/ecommerce/EcommerceApiConfig';
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { PlayerNavigatorObserver } from '#/features/audio/PlayerNavigatorObserver';
@@ -46,7 +47,6 @@ import {
   AppLanguageContainers,
   AppLanguageContainersToken,
 } from '#/features/language/AppLanguageContainers';
-import { EcommerceTitleGate } from '#/features/language/LanguageCurrencySelectionAppBarWidget';
 import {
   Html5GameNavigationObserver,
   Html5GameNavigationObserverToken,
@@ -73,12 +73,30 @@ export type MyAppProps = {
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'ltr' });
 
+// Code the first screen does not draw comes as chunks of its own: the search results
+// (their lists and progress bars) and the shop's language and currency selector (MUI's
+// text fields and menus), which this app never shows.
+export const SearchResultsView = lazyComponent(() =>
+  import('#/framework/search/SearchResultsView').then((m) => m.SearchResultsView),
+);
+const LanguageCurrencySelection = lazyComponent(() =>
+  import('#/features/language/LanguageCurrencySelectionAppBarWidget').then(
+    (m) => m.LanguageCurrencySelectionAppBarWidget,
+  ),
+);
+
+/** The app bars' title, or the shop's selector in its place when the shop asks for it. */
+function AppBarTitle(props: { title: ReactNode }) {
+  const open = useLanguageCurrencyGateOpen();
+  return <>{open ? <LanguageCurrencySelection.Component /> : props.title}</>;
+}
+
 function makeFrameSlots(rateApp: RateApp): FrameSlots {
   return {
     bottomBanner: (model) => <BottomBanner model={model} />,
     gamification: (route) => <GamificationBuilder route={route} />,
-    searchResults: (_model, variant) => <SearchResultsView variant={variant} />,
-    appBarTitle: (title) => <EcommerceTitleGate title={title} />,
+    searchResults: (_model, variant) => <SearchResultsView.Component variant={variant} />,
+    appBarTitle: (title) => <AppBarTitle title={title} />,
     afterPageBuild: (navigator, route) => rateApp.maybeShow({ navigator, route }),
   };
 }

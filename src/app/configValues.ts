@@ -74,7 +74,7 @@ export function createConfigValues(config: ConfigFile) {
     searchType: m.searchType,
     navigationType: m.navigationType,
     appBarActions: [],
-    theme: themeOf(activity),
+    theme: () => themeOf(activity),
     bannerEnabled: m.bannerEnabled,
     interstitialEnabled: m.interstitialEnabled,
     bannerNetworks: m.bannerNetworks,

@@ -72,6 +72,10 @@ export function NestedScrollViewContainer(props: {
   const elements = model.resolveElements(appModel.activities);
   const showResults = useCubitState(props.searchQuery, showsSearchResults);
   const searchOpen = useCubitState(props.searchBar, isSearchBarOpen);
+  // The results layer is made when the search field first opens, then kept: most visits
+  // never search, and its code need not be in the first screen.
+  const [resultsMade, setResultsMade] = useState(false);
+  if ((searchOpen || showResults) && !resultsMade) setResultsMade(true);
 
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -159,7 +163,7 @@ export function NestedScrollViewContainer(props: {
           transition: `opacity ${CROSS_FADE_MS}ms ease`,
         }}
       >
-        {slots.searchResults(model, 'dashboard')}
+        {resultsMade ? slots.searchResults(model, 'dashboard') : null}
       </div>
     </div>
   );

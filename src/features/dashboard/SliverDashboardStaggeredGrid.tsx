@@ -1,6 +1,12 @@
 import { useRef, useState } from 'react';
 import type { DashboardWidget } from '#/framework/dashboard/DashboardWidget';
-import { StaggeredGridView } from '#/framework/dashboard/StaggeredGridView';
+import { stacksAcrossGrid } from '#/framework/dashboard/staggeredLayout';
+import type { StaggeredTile } from '#/framework/dashboard/StaggeredTile';
+import {
+  StackedGridView,
+  StaggeredGridView,
+  type GridChild,
+} from '#/framework/dashboard/StaggeredGridView';
 import { useElementSize } from '#/framework/widgets/useElementSize';
 
 /**
@@ -15,6 +21,33 @@ export function SliverDashboardStaggeredGrid(props: {
     widgets: [...props.elements],
     tiles: props.elements.map((e) => e.staggeredTile),
   }));
+  const children = displayed.widgets.map((widget, index) => ({
+    key: widget.identityKey ?? `element-${index}`,
+    node: widget.render(),
+  }));
+  // Tiles that all span the grid are laid out by the page itself, drawn right the first
+  // time; others are placed by measuring the grid and their content.
+  if (!stacksAcrossGrid(displayed.tiles, props.columns)) {
+    return (
+      <MeasuredGrid columns={props.columns} tiles={displayed.tiles}>
+        {children}
+      </MeasuredGrid>
+    );
+  }
+  return (
+    <div style={{ width: '100%' }} data-testid="dashboard-grid">
+      <StackedGridView axis="vertical" columns={props.columns} tiles={displayed.tiles}>
+        {children}
+      </StackedGridView>
+    </div>
+  );
+}
+
+function MeasuredGrid(props: {
+  columns: number;
+  tiles: readonly StaggeredTile[];
+  children: readonly GridChild[];
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const size = useElementSize(ref);
   return (
@@ -24,12 +57,9 @@ export function SliverDashboardStaggeredGrid(props: {
           axis="vertical"
           columns={props.columns}
           crossAxisExtent={size.width}
-          tiles={displayed.tiles}
+          tiles={props.tiles}
         >
-          {displayed.widgets.map((widget, index) => ({
-            key: widget.identityKey ?? `element-${index}`,
-            node: widget.render(),
-          }))}
+          {props.children}
         </StaggeredGridView>
       ) : null}
     </div>

@@ -2,17 +2,21 @@ import type { RateAppConfig } from '#/config/records/RateAppConfig';
 import { developerLog } from '#/kit/diagnostics';
 import type { Navigator } from '#/kit/navigation/Navigator';
 import { popupRoute, type Route } from '#/kit/navigation/Route';
+import { lazyComponent } from '#/kit/react/lazyComponent';
 import { createValueToken } from '#/kit/scope/ValueScope';
 import type { Clock } from '#/platform/clock/types';
 import type { Preferences } from '#/platform/preferences/types';
 import type { UrlOpener } from '#/platform/urlOpener/types';
-import { RateAppDialog, type RateAppChoice } from './RateAppDialog';
+import type { RateAppChoice } from './RateAppDialog';
 import { RatePrompt } from './RatePrompt';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
   MinimumLaunchesCondition,
 } from './RatePromptCondition';
+
+// Most launches never show the prompt: its dialog's code comes when it is first shown.
+const RateAppDialog = lazyComponent(() => import('./RateAppDialog').then((m) => m.RateAppDialog));
 
 export type RateAppDeps = {
   readonly preferences: Promise<Preferences>;
@@ -100,7 +104,7 @@ export class RateApp {
       .push(
         popupRoute(
           () => (
-            <RateAppDialog
+            <RateAppDialog.Component
               message={config.promptMessage}
               onChoice={(choice) => navigator.pop(choice)}
             />

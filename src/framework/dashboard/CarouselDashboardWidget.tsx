@@ -4,7 +4,8 @@ import { resolveFactories } from '../models/DashboardModel';
 import { useElementSize } from '../widgets/useElementSize';
 import type { DashboardWidget, DashboardWidgetFactory } from './DashboardWidget';
 import { uniqueIdentityKey } from './identityKey';
-import { StaggeredGridView } from './StaggeredGridView';
+import { stacksAcrossGrid } from './staggeredLayout';
+import { StackedGridView, StaggeredGridView, type GridChild } from './StaggeredGridView';
 import { fitTile, type StaggeredTile } from './StaggeredTile';
 
 /**
@@ -46,15 +47,20 @@ function CarouselView(props: { carousel: CarouselDashboardWidget }) {
   const appModel = useAppModel();
   // Resolved once for as long as this carousel's view lives.
   const [elements] = useState(() => resolveFactories(carousel.elements, appModel.activities));
-  const ref = useRef<HTMLDivElement>(null);
-  const size = useElementSize(ref);
-  const height = size ? carouselHeight(size.width, carousel.heightFactor) : 0;
+  const tiles = elements.map((e) => e.staggeredTile);
+  const children = elements.map((e, i) => ({
+    key: e.identityKey ?? `element-${i}`,
+    node: e.render(),
+  }));
+  const rows = CarouselDashboardWidget.rows;
+  const stacked = stacksAcrossGrid(tiles, rows);
   return (
-    <div ref={ref} style={{ width: '100%' }}>
+    <div style={{ width: '100%' }}>
       <div
         data-testid="carousel"
         style={{
-          height,
+          // As high as `carouselHeight` of its width: the browser keeps the ratio.
+          aspectRatio: `${CarouselDashboardWidget.widthDivisor} / ${carousel.heightFactor}`,
           width: '100%',
           overflowX: 'auto',
           overflowY: 'hidden',
@@ -63,17 +69,40 @@ function CarouselView(props: { carousel: CarouselDashboardWidget }) {
           display: 'flex',
         }}
       >
-        {size ? (
-          <StaggeredGridView
-            axis="horizontal"
-            columns={CarouselDashboardWidget.rows}
-            crossAxisExtent={height}
-            tiles={elements.map((e) => e.staggeredTile)}
-          >
-            {elements.map((e, i) => ({ key: e.identityKey ?? `element-${i}`, node: e.render() }))}
-          </StaggeredGridView>
-        ) : null}
+        {stacked ? (
+          <StackedGridView axis="horizontal" columns={rows} tiles={tiles}>
+            {children}
+          </StackedGridView>
+        ) : (
+          <MeasuredRow heightFactor={carousel.heightFactor} tiles={tiles}>
+            {children}
+          </MeasuredRow>
+        )}
       </div>
+    </div>
+  );
+}
+
+/** A row whose tiles the grid places itself, at the measured height of the carousel. */
+function MeasuredRow(props: {
+  heightFactor: number;
+  tiles: readonly StaggeredTile[];
+  children: readonly GridChild[];
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const size = useElementSize(ref);
+  return (
+    <div ref={ref} style={{ width: '100%', height: '100%', display: 'flex' }}>
+      {size ? (
+        <StaggeredGridView
+          axis="horizontal"
+          columns={CarouselDashboardWidget.rows}
+          crossAxisExtent={carouselHeight(size.width, props.heightFactor)}
+          tiles={props.tiles}
+        >
+          {props.children}
+        </StaggeredGridView>
+      ) : null}
     </div>
   );
 }

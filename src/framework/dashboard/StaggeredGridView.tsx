@@ -119,3 +119,56 @@ export function StaggeredGridView(props: {
     </div>
   );
 }
+
+/**
+ * A staggered grid whose tiles all span it (`stacksAcrossGrid`), drawn by the browser's
+ * own layout: one tile after the other along the main axis, a tile given in cells as
+ * long as its cells are (an aspect ratio of the grid's width, or height), one given in
+ * pixels that long, and one that fits its content as long as that. It needs neither
+ * the grid's size nor any measuring, so it is drawn right the first time. Each tile is
+ * a block formatting context, as a placed tile is, so its content's margins stay in it.
+ */
+export function StackedGridView(props: {
+  axis: 'vertical' | 'horizontal';
+  columns: number;
+  tiles: readonly StaggeredTile[];
+  children: readonly GridChild[];
+}) {
+  const { axis, columns, tiles } = props;
+  const vertical = axis === 'vertical';
+  return (
+    <div
+      style={
+        vertical
+          ? { width: '100%' }
+          : { display: 'flex', height: '100%', width: 'max-content', flexShrink: 0 }
+      }
+    >
+      {props.children.map((child, index) => {
+        const tile = tiles[index];
+        if (!tile) return null;
+        const length: CSSProperties =
+          tile.mainAxisCellCount !== null
+            ? {
+                aspectRatio: vertical
+                  ? `${columns} / ${tile.mainAxisCellCount}`
+                  : `${tile.mainAxisCellCount} / ${columns}`,
+              }
+            : tile.mainAxisExtent !== null
+              ? { [vertical ? 'height' : 'width']: tile.mainAxisExtent }
+              : {};
+        const style: CSSProperties = {
+          display: 'flow-root',
+          boxSizing: 'border-box',
+          ...(vertical ? { width: '100%' } : { height: '100%', flex: 'none' }),
+          ...length,
+        };
+        return (
+          <div key={child.key} style={style} data-dashboard-tile={child.key}>
+            {child.node}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutStaggered, tileMainAxisExtent } from './staggeredLayout';
+import { layoutStaggered, stacksAcrossGrid, tileMainAxisExtent } from './staggeredLayout';
 import { countTile, fitTile, type StaggeredTile } from './StaggeredTile';
 
 const extentTile = (span: number, extent: number): StaggeredTile => ({
@@ -101,5 +101,43 @@ describe('tileMainAxisExtent', () => {
     ['then the content', fitTile(1), 77],
   ])('takes %s', (_, tile, expected) => {
     expect(tileMainAxisExtent(tile, 100, 77)).toBe(expected);
+  });
+});
+
+describe('stacksAcrossGrid', () => {
+  it.each([
+    [
+      'the start page: card, rows, title, carousel',
+      [countTile(3, 1), fitTile(5), fitTile(2)],
+      2,
+      true,
+    ],
+    ['a span of exactly the columns', [fitTile(2), extentTile(2, 40)], 2, true],
+    ['one half-width tile among full ones', [fitTile(2), fitTile(1), fitTile(2)], 2, false],
+    ['a tile of no columns', [fitTile(2), fitTile(0)], 2, false],
+    ['a one-row carousel of link cards', [countTile(1, 2), countTile(1, 2)], 1, true],
+    ['a grid of no columns', [fitTile(2)], 0, false],
+    ['no tiles', [], 2, true],
+  ])('%s: %s', (_name, tiles, columns, expected) => {
+    expect(stacksAcrossGrid(tiles, columns)).toBe(expected);
+  });
+
+  it('says so only where the placed layout is that stack, each tile under the one before', () => {
+    const content = [null, 70, 61, 169.2, null];
+    const cases: [StaggeredTile[], number][] = [
+      [[countTile(3, 1), fitTile(5), fitTile(2), fitTile(2), extentTile(4, 30)], 2],
+      [[countTile(1, 2), fitTile(1), countTile(1, 1)], 1],
+      [[countTile(3, 1), fitTile(1), fitTile(2)], 2],
+    ];
+    for (const [tiles, columns] of cases) {
+      const l = layout(tiles, content, 360, columns);
+      let end = 0;
+      const stacked = l.placements.every((p) => {
+        const ok = p.mainAxisOffset === end && p.crossAxisOffset === 0 && p.crossAxisExtent === 360;
+        end += p.mainAxisExtent;
+        return ok;
+      });
+      expect(stacksAcrossGrid(tiles, columns)).toBe(stacked);
+    }
   });
 });

@@ -78,3 +78,13 @@ export function layoutStaggered(options: {
   const ends = placements.map((p) => p.mainAxisOffset + p.mainAxisExtent);
   return { placements, mainAxisExtent: Math.max(0, ...ends, ...columnEnds) };
 }
+
+/**
+ * Whether `layoutStaggered` would stack the tiles one under the other, each across the
+ * whole grid: then every tile's place follows from the one before it, and the page's own
+ * layout (block flow, aspect ratios for cell heights) draws the grid without measuring.
+ */
+export function stacksAcrossGrid(tiles: readonly StaggeredTile[], columns: number): boolean {
+  const whole = Math.max(0, Math.trunc(columns));
+  return whole > 0 && tiles.every((tile) => clampSpan(tile, whole) === whole);
+}

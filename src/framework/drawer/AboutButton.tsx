@@ -1,5 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { IconButton, ListItemText, MenuItem } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { Navigator } from '#/kit/navigation/Navigator';
 import { useNavigator } from '#/kit/navigation/NavigatorContext';
 import type { AppBarAction } from './AppBarAction';
@@ -26,21 +26,3 @@ export const AboutButton: AppBarAction = {
   iconButton: () => <AboutIconButton key="about" />,
   menuItem: { title: 'About', height: 48, enabled: true, value: pushAboutActivity },
 };
-
-/** The overflow-menu form of an action. */
-export function AppBarMenuItem(props: { action: AppBarAction; onChosen: () => void }) {
-  const navigator = useNavigator();
-  const item = props.action.menuItem;
-  return (
-    <MenuItem
-      disabled={!item.enabled}
-      sx={{ minHeight: item.height }}
-      onClick={() => {
-        props.onChosen();
-        item.value(navigator);
-      }}
-    >
-      <ListItemText primary={item.title} />
-    </MenuItem>
-  );
-}

@@ -1,16 +1,17 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton, Menu } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { IconButton } from '@mui/material';
 import { Fragment, useRef, useState } from 'react';
-import { argbToCss } from '#/config/theme/argb';
-import { AppBarMenuItem } from '../drawer/AboutButton';
+import { lazyComponent } from '#/kit/react/lazyComponent';
 import type { AppBarAction } from '../drawer/AppBarAction';
 
 /** From this many actions on, only the first two are icons and the rest go to a menu. */
 export const OVERFLOW_FROM = 4;
 const ICONS_BEFORE_OVERFLOW = 2;
-/** How far below the overflow button its menu opens. */
-const MENU_OFFSET = 50;
+
+// The menu's code (MUI's menu, popover and modal) comes when it is first opened.
+const OverflowMenuPopup = lazyComponent(() =>
+  import('./OverflowMenuPopup').then((m) => m.OverflowMenuPopup),
+);
 
 /** Which actions an app bar shows as icons and which in its overflow menu. */
 export function splitAppBarActions(actions: readonly AppBarAction[]): {
@@ -38,10 +39,10 @@ export function AppBarActions(props: { actions: readonly AppBarAction[] }) {
 }
 
 function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
-  const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
-  const end = theme.direction === 'rtl' ? 'left' : 'right';
+  // Made when first opened, then kept, so that it closes with its own transition.
+  const [wanted, setWanted] = useState(false);
   return (
     <>
       <IconButton
@@ -50,26 +51,21 @@ function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
         aria-haspopup="menu"
         aria-expanded={open}
         color="inherit"
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          setWanted(true);
+          setOpen(true);
+        }}
       >
         <MoreVert />
       </IconButton>
-      <Menu
-        open={open}
-        anchorEl={button.current}
-        onClose={() => setOpen(false)}
-        anchorOrigin={{ vertical: 'top', horizontal: end }}
-        transformOrigin={{ vertical: 'top', horizontal: end }}
-        slotProps={{
-          paper: {
-            sx: { mt: `${MENU_OFFSET}px`, bgcolor: argbToCss(theme.app.colorScheme.background) },
-          },
-        }}
-      >
-        {props.actions.map((action) => (
-          <AppBarMenuItem key={action.key} action={action} onChosen={() => setOpen(false)} />
-        ))}
-      </Menu>
+      {wanted ? (
+        <OverflowMenuPopup.Component
+          open={open}
+          anchorEl={button.current}
+          actions={props.actions}
+          onClose={() => setOpen(false)}
+        />
+      ) : null}
     </>
   );
 }

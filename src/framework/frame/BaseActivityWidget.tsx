@@ -5,9 +5,9 @@ import { argbToCss } from '#/config/theme/argb';
 import { useCurrentRoute, useNavigator } from '#/kit/navigation/NavigatorContext';
 import { popupRoute } from '#/kit/navigation/Route';
 import { useCubitState } from '#/kit/react/useCubitState';
+import { lazyComponent } from '#/kit/react/lazyComponent';
 import { useAppModel } from '../appScope';
 import { AboutButton } from '../drawer/AboutButton';
-import { AppDrawerView } from '../drawer/AppDrawerView';
 import type { AppBarAction } from '../drawer/AppBarAction';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
 import { SearchQueryCubit } from '../search/SearchQueryCubit';
@@ -19,6 +19,11 @@ import { AppBarWithSearchBar } from './AppBarWithSearchBar';
 import { CrossFade } from './CrossFade';
 import { useFrameSlots } from './FrameSlots';
 import { ThemedPage, usePageTheme } from './ThemedPage';
+
+/** The drawer's code (MUI's drawer, lists and modal) comes when it first opens. */
+const AppDrawerView = lazyComponent(() =>
+  import('../drawer/AppDrawerView').then((m) => m.AppDrawerView),
+);
 
 /** The frame's actions: the model's own, then About everywhere but on the about pages. */
 export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
@@ -43,9 +48,13 @@ export function useOpenDrawer(): () => void {
   const navigator = useNavigator();
   const appModel = useAppModel();
   const theme = useTheme();
+  // The drawer opens once its code is in (at once after the first time), so that it
+  // slides in whole rather than as an empty layer over the page.
   return () =>
-    void navigator.push(
-      popupRoute(() => <AppDrawerView drawer={appModel.drawer} pageTheme={theme} />),
+    void AppDrawerView.preload().then(() =>
+      navigator.push(
+        popupRoute(() => <AppDrawerView.Component drawer={appModel.drawer} pageTheme={theme} />),
+      ),
     );
 }
 

@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import type { NativeAdActivitySettings } from '#/config/records/NativeAdActivitySettings';
+import { lazy } from '#/kit/lazy';
 import type { Equatable } from '#/kit/state/Equatable';
 import type { AppBarAction } from '../drawer/AppBarAction';
 import type { IconGlyph } from './IconGlyph';
@@ -13,8 +14,11 @@ export type BaseActivityModelFields = {
   /** "drawer", "none", or anything else (the configuration writes "backButton"). */
   readonly navigationType: string;
   readonly appBarActions: readonly AppBarAction[];
-  /** The page's theme; null means the app's theme. */
-  readonly theme: Theme | null;
+  /**
+   * The page's theme, or what builds it the first time it is read (a theme takes a while
+   * to build on a cheap phone, and most pages are never opened); null means the app's.
+   */
+  readonly theme: Theme | null | (() => Theme | null);
   readonly bannerEnabled: boolean;
   readonly interstitialEnabled: boolean;
   readonly bannerNetworks: readonly string[];
@@ -30,7 +34,7 @@ export abstract class BaseActivityModel implements Equatable, BaseActivityModelF
   readonly searchType: SearchType;
   readonly navigationType: string;
   readonly appBarActions: readonly AppBarAction[];
-  readonly theme: Theme | null;
+  readonly #theme: () => Theme | null;
   readonly bannerEnabled: boolean;
   readonly interstitialEnabled: boolean;
   readonly bannerNetworks: readonly string[];
@@ -49,7 +53,8 @@ export abstract class BaseActivityModel implements Equatable, BaseActivityModelF
     this.searchType = fields.searchType;
     this.navigationType = fields.navigationType;
     this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
+    const theme = fields.theme;
+    this.#theme = typeof theme === 'function' ? lazy(theme) : () => theme;
     this.bannerEnabled = fields.bannerEnabled;
     this.interstitialEnabled = fields.interstitialEnabled;
     this.bannerNetworks = fields.bannerNetworks;
@@ -65,13 +70,18 @@ export abstract class BaseActivityModel implements Equatable, BaseActivityModelF
       searchType: this.searchType,
       navigationType: this.navigationType,
       appBarActions: this.appBarActions,
-      theme: this.theme,
+      theme: this.#theme,
       bannerEnabled: this.bannerEnabled,
       interstitialEnabled: this.interstitialEnabled,
       bannerNetworks: this.bannerNetworks,
       interstitialNetworks: this.interstitialNetworks,
       nativeAdSettings: this.nativeAdSettings,
     };
+  }
+
+  /** The page's theme; null means the app's theme. */
+  get theme(): Theme | null {
+    return this.#theme();
   }
 
   get props(): readonly unknown[] {

@@ -1,3 +1,4 @@
+import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '#/kit/state/Equatable';
 import type { DashboardWidget } from '../dashboard/DashboardWidget';
@@ -33,6 +34,33 @@ describe('activity model equality', () => {
     expect(copy.navigationType).toBe('backButton');
     expect(copy.title).toBe(model.title);
     expect(copy.privacyPolicyUrl).toBe(model.privacyPolicyUrl);
+  });
+});
+
+describe("an activity model's theme", () => {
+  it('is built the first time it is read, once, and kept by a copy', () => {
+    const theme = createTheme();
+    let builds = 0;
+    const model = aboutModel({
+      theme: () => {
+        builds += 1;
+        return theme;
+      },
+    });
+    expect(builds).toBe(0);
+    expect(model.theme).toBe(theme);
+    expect(model.theme).toBe(theme);
+    const copy = model.copyWith({ navigationType: 'backButton', appBarActions: [] });
+    expect(copy.theme).toBe(theme);
+    expect(builds).toBe(1);
+  });
+
+  it('compares by the built theme: two models of one theme are equal, of two are not', () => {
+    const theme = createTheme();
+    expect(valueEquals(podcastModel({ theme }), podcastModel({ theme: () => theme }))).toBe(true);
+    expect(valueEquals(podcastModel({ theme }), podcastModel({ theme: () => createTheme() }))).toBe(
+      false,
+    );
   });
 });
 

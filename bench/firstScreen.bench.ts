@@ -1,0 +1,183 @@
+// The first screen on a cheap phone, in Chromium at 360 x 740:
+// - its size: every script and stylesheet the page has asked for by the time the first
+//   dashboard card is drawn, gzipped as a server would send them;
+// - the first dashboard card, cold (a new browser context each time: no HTTP cache, no
+//   service worker) with the CPU slowed 4x, against a bare React + MUI page that draws
+//   one Card (`bench/firstScreenBare/`), built here by the same Vite.
+// Needs a build (`npm run build`); `FIRST_SCREEN_DIST` names another build to measure.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { serve } from '@hono/node-server';
+import { chromium, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { findChromium } from '../e2e/findChromium';
+import { createApp } from '../server/app';
+import type { Benchmark } from './run';
+
+const REPO_ROOT = path.resolve(import.meta.dirname, '..');
+// `FIRST_SCREEN_ROUNDS=0` measures the size alone.
+const ROUNDS = Number(process.env.FIRST_SCREEN_ROUNDS ?? 15);
+const CPU_SLOWDOWN = 4;
+const SIZE_GOAL_KB = 150;
+const TIME_GOAL = 1.3;
+
+const APP_CARD = '[aria-label="Dashboard page"] [data-dashboard-tile]';
+const BARE_CARD = '[data-bare-card]';
+
+// Written as text, so that no build helper ends up in the page. Records the time from
+// navigation start to the first frame that draws the card.
+const probe = (selector: string) => `(() => {
+  const check = () => {
+    const card = document.querySelector(${JSON.stringify(selector)});
+    if (card && card.getBoundingClientRect().height > 0) window.__firstCard = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+type Visit = { readonly ms: number; readonly files: readonly string[] };
+
+/** One cold visit: a fresh context, the CPU slowed, until the card is drawn. */
+async function visit(
+  browser: Browser,
+  url: string,
+  selector: string,
+  cpuSlowdown: number,
+): Promise<Visit> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(probe(selector));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url);
+    await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 60_000 });
+    const ms = (await page.evaluate('window.__firstCard')) as number;
+    // Every script and stylesheet asked for before that frame, whenever it arrived.
+    const files = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__firstCard && /\\.(js|css)$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname)`)) as string[];
+    return { ms, files };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Gzipped bytes of each built file, as named by the paths the page asked for. */
+function gzippedSizes(distDir: string, files: readonly string[]): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const file of new Set(files)) {
+    sizes.set(file, gzipSync(readFileSync(path.join(distDir, file))).length);
+  }
+  return sizes;
+}
+
+async function listen(distDir: string) {
+  // A listener who has answered the consent question already (or needs not): the first
+  // card, not the consent form, is what is timed.
+  const app = createApp({
+    distDir,
+    demoDir: path.join(REPO_ROOT, 'demo'),
+    consentDefault: 'notRequired',
+  });
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: readonly number[]) => sorted(xs)[Math.floor(xs.length / 2)]!;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+export const firstScreenBenchmark: Benchmark = {
+  name: 'first-screen',
+  description: `first-screen scripts and styles, gzip (goal: under ${SIZE_GOAL_KB} KB); first dashboard card, cold, CPU ${CPU_SLOWDOWN}x slower, against a bare React + MUI Card page (goal: within ${TIME_GOAL}x)`,
+  async run() {
+    const distDir = path.resolve(process.env.FIRST_SCREEN_DIST ?? path.join(REPO_ROOT, 'dist'));
+    if (!existsSync(path.join(distDir, 'index.html'))) {
+      console.log(`No build in ${distDir}: run \`npm run build\` first.`);
+      return;
+    }
+    const bareDir = mkdtempSync(path.join(os.tmpdir(), 'first-screen-bare-'));
+    await build({
+      root: path.join(REPO_ROOT, 'bench/firstScreenBare'),
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: bareDir, emptyOutDir: true },
+    });
+    const app = await listen(distDir);
+    const bare = await listen(bareDir);
+    const browser = await chromium.launch({ executablePath: findChromium() });
+    try {
+      // The size needs no slowed CPU: what is asked for before the card does not depend on it.
+      const appFiles = gzippedSizes(distDir, (await visit(browser, app.url, APP_CARD, 1)).files);
+      const bareFiles = gzippedSizes(bareDir, (await visit(browser, bare.url, BARE_CARD, 1)).files);
+      const total = (sizes: Map<string, number>) => [...sizes.values()].reduce((a, b) => a + b, 0);
+      console.log('| first-screen file | gzip |');
+      console.log('|---|---|');
+      for (const [file, bytes] of [...appFiles].sort((a, b) => b[1] - a[1]))
+        console.log(`| ${file} | ${kb(bytes)} |`);
+      console.log(
+        `| **total** (the bare Card page: ${kb(total(bareFiles))}) | **${kb(total(appFiles))}** |`,
+      );
+      const size = total(appFiles);
+      console.log(
+        `\nfirst-screen size: ${kb(size)} (goal: under ${SIZE_GOAL_KB} KB) — ${size < SIZE_GOAL_KB * 1000 ? 'met' : 'NOT met'}\n`,
+      );
+
+      if (ROUNDS === 0) return;
+      const samples = { app: [] as number[], bare: [] as number[], ratio: [] as number[] };
+      // Interleaved rounds, so that a busy machine slows both alike; the first is dropped.
+      for (let round = 0; round < ROUNDS + 1; round++) {
+        const order = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+        const times = { app: 0, bare: 0 };
+        for (const which of order) {
+          times[which] = (
+            await visit(
+              browser,
+              which === 'app' ? app.url : bare.url,
+              which === 'app' ? APP_CARD : BARE_CARD,
+              CPU_SLOWDOWN,
+            )
+          ).ms;
+        }
+        if (round === 0) continue;
+        samples.app.push(times.app);
+        samples.bare.push(times.bare);
+        samples.ratio.push(times.app / times.bare);
+      }
+      const row = (label: string, xs: number[], unit: string, digits: number) => {
+        const s = sorted(xs);
+        console.log(
+          `| ${label} | ${s[0]!.toFixed(digits)}${unit} | ${median(xs).toFixed(digits)}${unit} | ${s.at(-1)!.toFixed(digits)}${unit} |`,
+        );
+      };
+      console.log(`| first card, cold, CPU ${CPU_SLOWDOWN}x | min | median | max |`);
+      console.log('|---|---|---|---|');
+      row('the app', samples.app, ' ms', 0);
+      row('bare React + MUI Card page', samples.bare, ' ms', 0);
+      row('ratio app / bare, per round', samples.ratio, 'x', 2);
+      const ratio = median(samples.ratio);
+      console.log(
+        `\nmedian ratio: ${ratio.toFixed(2)}x (goal: within ${TIME_GOAL}x) — ${ratio <= TIME_GOAL ? 'met' : 'NOT met'}; ${ROUNDS} rounds, the first of ${ROUNDS + 1} dropped`,
+      );
+    } finally {
+      await browser.close();
+      app.close();
+      bare.close();
+      rmSync(bareDir, { recursive: true, force: true });
+    }
+  },
+};
