@@ -179,3 +179,21 @@ describe('configuration schema', () => {
     expect(() => parseConfigText('{', 'x.json')).toThrow(/x\.json[\s\S]*not valid JSON/);
   });
 });
+
+describe('the configuration type read from the schema', () => {
+  // These fail the type check, not the run: each line writes where the type must refuse it.
+  it('is read-only at every depth, as a configuration shared for the whole run must be', () => {
+    const config = parseConfigText(demoText, 'demo/config.json');
+    const writes = [
+      // @ts-expect-error a top-level field
+      () => (config.appName = 'x'),
+      // @ts-expect-error a list
+      () => config.activities.push(config.activities[0]!),
+      // @ts-expect-error a nested record's field
+      () => (config.globalColorScheme.primary = '0xFF000000'),
+      // @ts-expect-error a tuple element
+      () => (config.activities.find((a) => a.kind === 'podcast')!.model.flags[0] = true),
+    ];
+    void writes;
+  });
+});

@@ -141,7 +141,8 @@ const element = z.discriminatedUnion('kind', [
   }),
 ]);
 
-const baseModel = {
+/** The fields every activity model has; each kind adds its own and narrows `route`. */
+const baseActivityModel = z.strictObject({
   route: nonEmpty,
   icon,
   title: text,
@@ -152,14 +153,14 @@ const baseModel = {
   interstitialEnabled: z.boolean(),
   bannerNetworks: z.array(text),
   interstitialNetworks: z.array(text),
-};
+});
 
 const podcastActivity = z.strictObject({
   kind: z.literal('podcast'),
   id: text.regex(identifierPatterns.activityId, 'expected 16 decimal digits'),
   image: imageAsset,
   model: z.strictObject({
-    ...baseModel,
+    ...baseActivityModel.shape,
     route: text.regex(
       identifierPatterns.podcastRoute,
       'expected "/podcast_<10 digits>_<10 hex digits>"',
@@ -174,7 +175,7 @@ const dashboardActivity = z.strictObject({
   kind: z.literal('dashboard'),
   id: text.regex(identifierPatterns.activityId, 'expected 16 decimal digits'),
   model: z.strictObject({
-    ...baseModel,
+    ...baseActivityModel.shape,
     route: text.regex(
       identifierPatterns.dashboardRoute,
       'expected "/dashboard_<10 digits>_<10 hex digits>"',
@@ -196,7 +197,7 @@ const aboutActivity = z.strictObject({
   kind: z.literal('about'),
   id: text.regex(identifierPatterns.activityId, 'expected 16 decimal digits'),
   model: z.strictObject({
-    ...baseModel,
+    ...baseActivityModel.shape,
     route: text.regex(identifierPatterns.aboutRoute, 'expected exactly "/about"'),
     developerName: text,
     developerPageUrl: url,
@@ -381,8 +382,10 @@ const configFile = z
     });
   });
 
-export const configFileSchema: z.ZodType<ConfigFile> =
-  configFile as unknown as z.ZodType<ConfigFile>;
+/** The schema of a configuration file; `ConfigFile` and its parts are read from it. */
+export const configFileSchema = configFile;
+/** The schema of the fields every activity model shares. */
+export const baseActivityModelSchema = baseActivityModel;
 
 export class ConfigError extends Error {
   constructor(
@@ -422,7 +425,7 @@ function problemLine(issue: z.core.$ZodIssue): string {
 /** Validates parsed JSON; throws `ConfigError` naming every bad field. */
 export function parseConfigFile(json: unknown, source = '(inline)'): ConfigFile {
   const result = configFile.safeParse(json);
-  if (result.success) return result.data as ConfigFile;
+  if (result.success) return result.data;
   throw new ConfigError(source, result.error.issues.map(problemLine));
 }
 
