@@ -39,7 +39,7 @@ import { startUp } from './startUp';
 
 const config = parseConfigText(readFileSync('demo/config.json', 'utf8'), 'demo/config.json');
 
-async function renderApp() {
+async function renderApp(http = new MemoryHttpClient()) {
   const errorReporter = new RecordingErrorReporter();
   const analytics = new RecordingAnalyticsClient();
   const navigationController = new NavigationController({ analytics, errorReporter });
@@ -77,7 +77,7 @@ async function renderApp() {
           ),
           provideValue(PreferencesToken, async () => createMemoryPreferences()),
           provideValue(ResumePositionsToken, async () => createMemoryResumePositions()),
-          provideValue(FileCacheToken, () => new MemoryFileCache({ http: new MemoryHttpClient() })),
+          provideValue(FileCacheToken, () => new MemoryFileCache({ http })),
           provideValue(AudioServicesToken, () =>
             createAudioServices({
               engineFactory: () =>
@@ -131,6 +131,19 @@ describe('MyApp', () => {
     scope.read(GlobalAppointmentCubitToken);
     expect(scope.isCreated(GlobalAppointmentCubitToken)).toBe(true);
   });
+
+  // Views here render under StrictMode, which releases a page's effects and runs them
+  // again: a page whose state holder stayed closed would show its spinner for ever.
+  it("loads a podcast page's feed and lists its episodes under StrictMode", async () => {
+    const podcast = config.activities.find((a) => a.kind === 'podcast')!;
+    const feed = readFileSync(podcast.model.feedUrl.slice(1), 'utf8');
+    const firstTitle = /<item>[\s\S]*?<title>([^<]+)<\/title>/.exec(feed)![1]!;
+    const { navigator } = await renderApp(
+      new MemoryHttpClient().route(podcast.model.feedUrl, { body: feed }),
+    );
+    await act(async () => void navigator.pushNamed(podcast.model.route));
+    expect(await screen.findAllByText(firstTitle, {}, { timeout: 10_000 })).not.toHaveLength(0);
+  }, 20_000);
 
   it('keeps a podcast page in portrait and frees the orientation when it closes', async () => {
     const { navigator, orientation } = await renderApp();

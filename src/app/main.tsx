@@ -4,6 +4,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import config from 'virtual:app-config';
 import type { Navigator } from '#/kit/navigation/Navigator';
@@ -212,7 +213,9 @@ void startUp({
     />
   ),
   attachRoot: (root) => {
-    createRoot(container).render(root);
+    // StrictMode checks, in development only, that every view survives its effects
+    // being released and run again; a production build renders `root` as it is.
+    createRoot(container).render(<StrictMode>{root}</StrictMode>);
     // Fetch the other pages' code as soon as the first screen is up, while the listener
     // looks at it.
     const prefetch = () => {

@@ -40,7 +40,9 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 describe('BottomBanner', () => {
   it('loads one banner per strip, keeps it across rebuilds, and releases it when the strip goes', async () => {
     const { sdk, analytics, view } = setUp(['a', 'b']);
-    const { rerender, unmount } = render(view());
+    // Counts banner loads: StrictMode doubles them in development on purpose, so this one
+    // renders as a production build does.
+    const { rerender, unmount } = render(view(), { reactStrictMode: false });
     await flush();
     for (let i = 0; i < 5; i++) rerender(view());
     await flush();
@@ -57,7 +59,9 @@ describe('BottomBanner', () => {
 
   it('a new strip loads anew', async () => {
     const { sdk, view } = setUp(['a']);
-    const { rerender } = render(view(1));
+    // Counts banner loads: StrictMode doubles them in development on purpose, so this one
+    // renders as a production build does.
+    const { rerender } = render(view(1), { reactStrictMode: false });
     await flush();
     rerender(view(2));
     await flush();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useOwned } from '#/kit/react/useOwned';
 import { useScopeStore } from '#/kit/scope/ValueScope';
 import type { BaseActivityModel } from '#/framework/models/BaseActivityModel';
 import { AdmobBannerWidget } from './AdmobBannerWidget';
@@ -14,8 +14,7 @@ import { BannerStateCubit } from './BannerStateCubit';
 export function BottomBanner(props: { model: BaseActivityModel }) {
   const scope = useScopeStore();
   const manager = scope.has(BannerManagerToken) ? scope.read(BannerManagerToken) : null;
-  const [cubit] = useState(() => new BannerStateCubit());
-  useEffect(() => () => void cubit.close(), [cubit]);
+  useOwned(() => new BannerStateCubit());
   // Chosen at every build, as the strip's banner view keeps the ad it loaded first.
   const unit = manager?.chooseBanner(props.model) ?? null;
   return (

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useOwned } from '#/kit/react/useOwned';
 import { AgreementCubit } from './AgreementCubit';
 import { AgreementDaoImpl } from './AgreementDao';
 
@@ -7,10 +8,9 @@ import { AgreementDaoImpl } from './AgreementDao';
  * the disabled state and the gate shows nothing of its own.
  */
 export function AgreementScope(props: { children: ReactNode }) {
-  const [cubit] = useState(() => new AgreementCubit(new AgreementDaoImpl()));
+  const cubit = useOwned(() => new AgreementCubit(new AgreementDaoImpl()));
   useEffect(() => {
     void cubit.check();
-    return () => void cubit.close();
   }, [cubit]);
   return <>{props.children}</>;
 }

@@ -70,10 +70,13 @@ afterEach(cleanup);
 describe('DashboardActivityWidget', () => {
   it('resolves its elements once: a second dashboard shows the same element objects', async () => {
     const app = demoApp();
+    // Counts lookups: StrictMode doubles them in development on purpose, so this one
+    // renders as a production build does.
     const view = render(
       <ValueScope providers={app.providers}>
         <NavigatorView navigator={app.navigator} browserHistory={false} />
       </ValueScope>,
+      { reactStrictMode: false },
     );
     const pages = () => view.container.querySelectorAll('section[aria-label="Dashboard page"]');
     expect(pages()).toHaveLength(1);

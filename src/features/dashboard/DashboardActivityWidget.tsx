@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useOwned } from '#/kit/react/useOwned';
 import { useOnSearchBarOpened } from '#/framework/frame/AppBarWithSearchBar';
 import { ActivityPageShell, usePageSearchQuery } from '#/framework/frame/BaseActivityWidget';
 import type { DashboardModel } from '#/framework/models/DashboardModel';
@@ -13,8 +13,7 @@ import { NestedScrollViewContainer } from './NestedScrollViewContainer';
  */
 export function DashboardActivityWidget(props: { model: DashboardModel }) {
   const { model } = props;
-  const [searchBar] = useState(() => new SearchBarBloc());
-  useEffect(() => () => void searchBar.close(), [searchBar]);
+  const searchBar = useOwned(() => new SearchBarBloc());
   const search = usePageSearchQuery(model);
   useOnSearchBarOpened(searchBar, search.onOpened);
   return (

@@ -9,10 +9,11 @@ import {
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { argbToCss } from '#/config/theme/argb';
 import { useNavigator } from '#/kit/navigation/NavigatorContext';
 import { useCubitState } from '#/kit/react/useCubitState';
+import { useOwned } from '#/kit/react/useOwned';
 import { useScopeStore, useScopeValue } from '#/kit/scope/ValueScope';
 import type { AsyncValue, AutoDisposeAsync } from '#/kit/state/AsyncValueCubit';
 import { showDialogWithClipPath } from '#/framework/drawer/showDialogWithClipPath';
@@ -29,8 +30,10 @@ function useWatched<T>(container: AutoDisposeAsync<T>): {
   readonly value: AsyncValue<T>;
   readonly refresh: () => void;
 } {
-  const [watched] = useState(() => container.watch());
-  useEffect(() => watched.release, [watched]);
+  const watched = useOwned(
+    () => container.watch(),
+    (w) => w.release(),
+  );
   return { value: useCubitState(watched.value), refresh: () => watched.value.refresh() };
 }
 

@@ -29,6 +29,7 @@ function renderBar(options: {
   repository?: AppLanguageRepository;
   cart?: CartNotifier;
   withoutProvider?: boolean;
+  strict?: boolean;
 }) {
   const ecommerce = new EcommerceApiConfigContainer(() => options.config ?? null);
   const containers = new AppLanguageContainers(ecommerce, options.repository);
@@ -48,6 +49,7 @@ function renderBar(options: {
         <NavigatorView navigator={navigator} browserHistory={false} />
       </TestTheme>
     </ValueScope>,
+    { reactStrictMode: options.strict ?? true },
   );
   return { containers, navigator };
 }
@@ -95,7 +97,9 @@ describe('the language panel, with the gate forced open', () => {
   it('shows the language icon after a failed load, and offers to load again, each try failing the same', async () => {
     const repository = { ...unsupportedAppLanguageRepository };
     const available = vi.spyOn(repository, 'availableLanguages');
-    renderBar({ ...open, repository });
+    // Counts loads: StrictMode doubles them in development on purpose, so this one
+    // renders as a production build does.
+    renderBar({ ...open, repository, strict: false });
     await settle();
     const entry = screen.getByRole('button', { name: 'Language and currency' });
     expect(within(entry).getByTestId('LanguageIcon')).toBeTruthy();

@@ -1,10 +1,11 @@
 import { CircularProgress } from '@mui/material';
 import type { Podcast } from 'podcast-feed';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { first, map } from 'rxjs';
 import { debugPrint } from '#/kit/diagnostics';
 import { useCurrentRoute, useNavigator } from '#/kit/navigation/NavigatorContext';
 import { useCubitState } from '#/kit/react/useCubitState';
+import { useOwned } from '#/kit/react/useOwned';
 import { useScopeValue } from '#/kit/scope/ValueScope';
 import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
 import { ContentFailureDialog } from '#/framework/frame/ContentFailureDialog';
@@ -29,8 +30,8 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
   const resumePositions = useScopeValue(ResumePositionsToken);
   const globalPlayer = useScopeValue(GlobalAudioPlayerCubitToken);
   const audioServices = useScopeValue(AudioServicesToken);
-  const [podcastCubit] = useState(() => new PodcastCubit(new PodcastRepository(fileCache)));
-  const [playerCubit] = useState(
+  const podcastCubit = useOwned(() => new PodcastCubit(new PodcastRepository(fileCache)));
+  const playerCubit = useOwned(
     () =>
       new PodcastPlayerCubit({
         route: model.route,
@@ -43,11 +44,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
 
   useEffect(() => {
     void podcastCubit.load(model.feedUrl);
-    return () => {
-      void podcastCubit.close();
-      void playerCubit.close();
-    };
-  }, [podcastCubit, playerCubit, model.feedUrl]);
+  }, [podcastCubit, model.feedUrl]);
 
   const state = useCubitState(podcastCubit);
   const route = useCurrentRoute();

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useOwned } from '#/kit/react/useOwned';
 import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
 import type { AboutModel } from '#/framework/models/AboutModel';
 import { InternalWebViewCubit } from './InternalWebViewCubit';
@@ -15,8 +16,7 @@ export function InternalWebView(props: { url: string; model: AboutModel }) {
       navigationType: 'backButton',
     }),
   );
-  const [cubit] = useState(() => new InternalWebViewCubit());
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = useOwned(() => new InternalWebViewCubit());
   return (
     <BaseActivityWidget
       model={model}

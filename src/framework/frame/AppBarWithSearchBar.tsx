@@ -2,8 +2,9 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useCubitState } from '#/kit/react/useCubitState';
+import { useOwned } from '#/kit/react/useOwned';
 import { useNavigator, useCurrentRoute } from '#/kit/navigation/NavigatorContext';
 import { cssTextStyle } from '#/config/theme/muiTheme';
 import type { AppBarAction } from '../drawer/AppBarAction';
@@ -166,8 +167,7 @@ export function useOnSearchBarOpened(bloc: SearchBarBloc, onOpened: (() => void)
 
 /** An activity frame's app bar, with its own search field. */
 export function AppBarWithSearchBar(props: AppBarProps) {
-  const [bloc] = useState(() => new SearchBarBloc());
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useOwned(() => new SearchBarBloc());
   useOnSearchBarOpened(bloc, props.onOpened);
   return (
     <SearchBarBlocProvider value={bloc}>

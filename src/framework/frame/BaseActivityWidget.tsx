@@ -1,11 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useScopeStore } from '#/kit/scope/ValueScope';
 import { argbToCss } from '#/config/theme/argb';
 import { useCurrentRoute, useNavigator } from '#/kit/navigation/NavigatorContext';
 import { popupRoute } from '#/kit/navigation/Route';
 import { useCubitState } from '#/kit/react/useCubitState';
 import { lazyComponent } from '#/kit/react/lazyComponent';
+import { useOwned } from '#/kit/react/useOwned';
 import { useAppModel } from '../appScope';
 import { AboutButton } from '../drawer/AboutButton';
 import type { AppBarAction } from '../drawer/AppBarAction';
@@ -70,12 +71,12 @@ export function usePageSearchQuery(model: BaseActivityModel): {
 } {
   const scope = useScopeStore();
   const searchable = model.searchType !== 'none' && scope.has(SearchSourceToken);
-  const [searchQuery] = useState(
+  const searchQuery = useOwned(
     () => new SearchQueryCubit(searchable ? scope.read(SearchSourceToken) : null),
   );
-  useEffect(() => () => void searchQuery.close(), [searchQuery]);
-  const [onChanged] = useState(() =>
-    searchable ? (text: string) => searchQuery.search(text) : () => {},
+  const onChanged = useMemo(
+    () => (searchable ? (text: string) => searchQuery.search(text) : () => {}),
+    [searchable, searchQuery],
   );
   return { searchQuery, searchable, onChanged, onOpened: () => searchQuery.prepare() };
 }

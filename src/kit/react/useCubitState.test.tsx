@@ -27,7 +27,9 @@ describe('useCubitState', () => {
       const a = useCubitState(cubit, (s) => s.a);
       return <span>a={a}</span>;
     }
-    const view = render(<ShowsA />);
+    // Counts renders: StrictMode doubles them in development on purpose, so this one
+    // renders as a production build does.
+    const view = render(<ShowsA />, { reactStrictMode: false });
     const before = renders;
     act(() => cubit.setB(7));
     expect(renders).toBe(before);

@@ -75,11 +75,12 @@ class TestPlayer extends ActivePlayerCubit {
   }
 }
 
-function renderWith(player: TestPlayer, ui: ReactNode) {
+function renderWith(player: TestPlayer, ui: ReactNode, reactStrictMode = true) {
   return render(
     <TestTheme>
       <ActivePlayerProvider player={player}>{ui}</ActivePlayerProvider>
     </TestTheme>,
+    { reactStrictMode },
   );
 }
 
@@ -211,7 +212,9 @@ describe('track buttons', () => {
     const player = activeAt(1);
     const action = vi.fn(async () => {});
     player.nextAction = action;
-    renderWith(player, <NextTrackButton />);
+    // Counts redraws: StrictMode doubles them in development on purpose, so this one
+    // renders as a production build does.
+    renderWith(player, <NextTrackButton />, false);
     expect(player.asked).toEqual(['next']);
     player.given({ durationMs: 1000 });
     player.given({ positionMs: 500 });

@@ -18,6 +18,7 @@ import { UrlOpenerToken } from '#/framework/platformTokens';
 import type { Navigator } from '#/kit/navigation/Navigator';
 import { childPath, Route } from '#/kit/navigation/Route';
 import { useCubitState } from '#/kit/react/useCubitState';
+import { useOwned } from '#/kit/react/useOwned';
 import { useScopeValue } from '#/kit/scope/ValueScope';
 import type { PodcastPlayerCubit } from '../PodcastPlayerCubit';
 import { EpisodeCoverImage } from './EpisodeCoverImage';
@@ -86,8 +87,10 @@ export async function pushPodcastPlayer(
 export function PodcastPlayer(props: PodcastPlayerProps) {
   const { model, podcast, playerCubit } = props;
   const urlOpener = useScopeValue(UrlOpenerToken);
-  const [controller] = useState(() => new PlaylistAnimationController(200));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(
+    () => new PlaylistAnimationController(200),
+    (c) => c.dispose(),
+  );
 
   const links: NotesLinkActions = { seekTo: (ms) => playerCubit.seekTo(ms), urlOpener };
   const [tracksStatus, errorState] = useCubitState(
