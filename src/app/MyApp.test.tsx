@@ -34,9 +34,13 @@ import { RecordingOrientation } from '#/platform/orientation/orientation.memory'
 import { createMemoryPreferences } from '#/platform/preferences/preferences.memory';
 import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
 import { createMemoryResumePositions } from '#/platform/resumePositions/resumePositions.memory';
+import { ErrorPageSource, ErrorPageSourceToken } from '#/features/webView/ErrorPageSource';
+import { loadAboutPage } from '#/features/about/AboutActivity';
+import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
+const ERROR_PAGE = '/assets/error_page.html';
 const config = parseConfigText(readFileSync('demo/config.json', 'utf8'), 'demo/config.json');
 
 async function renderApp(http = new MemoryHttpClient()) {
@@ -66,6 +70,14 @@ async function renderApp(http = new MemoryHttpClient()) {
           provideValue(NavigationControllerToken, () => navigationController),
           provideValue(OrientationToken, () => orientation),
           provideValue(UrlOpenerToken, () => new RecordingUrlOpener()),
+          provideValue(
+            ErrorPageSourceToken,
+            () =>
+              new ErrorPageSource(
+                new MemoryHttpClient().route(ERROR_PAGE, { body: '' }),
+                ERROR_PAGE,
+              ),
+          ),
           provideValue(
             RateAppToken,
             () =>
@@ -102,6 +114,9 @@ async function renderApp(http = new MemoryHttpClient()) {
 describe('MyApp', () => {
   it('opens on the dashboard and has a route for every activity', async () => {
     const { navigator } = await renderApp();
+    // Pages other than the dashboard arrive as chunks of their own, compiled on demand
+    // here: wait for their code, however long a busy machine takes, not for a time.
+    await act(async () => void (await Promise.all([loadPodcastPage(), loadAboutPage()])));
     expect(navigator.routes.map((r) => r.name)).toEqual([config.initialRoute]);
     expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
     for (const activity of config.activities) {
@@ -109,15 +124,10 @@ describe('MyApp', () => {
       const label = { podcast: 'Podcast page', dashboard: 'Dashboard page', about: 'About page' }[
         activity.kind
       ];
-      // Pages other than the dashboard arrive as their own chunks, the first one compiled
-      // on demand here, which takes more than a second on a busy machine.
-      await waitFor(
-        () => {
-          const regions = screen.getAllByRole('region', { name: label });
-          expect(regions.at(-1)!.textContent).toContain(activity.model.title);
-        },
-        { timeout: 10_000 },
-      );
+      await waitFor(() => {
+        const regions = screen.getAllByRole('region', { name: label });
+        expect(regions.at(-1)!.textContent).toContain(activity.model.title);
+      });
     }
     expect(() => navigator.pushNamed('/podcast_9999999999_ffffffffff')).toThrow('No route named');
     // Every page of the app is built here, each with its own chunk: slow on a busy machine.
@@ -141,9 +151,10 @@ describe('MyApp', () => {
     const { navigator } = await renderApp(
       new MemoryHttpClient().route(podcast.model.feedUrl, { body: feed }),
     );
+    await act(async () => void (await loadPodcastPage()));
     await act(async () => void navigator.pushNamed(podcast.model.route));
-    expect(await screen.findAllByText(firstTitle, {}, { timeout: 10_000 })).not.toHaveLength(0);
-  }, 20_000);
+    expect(await screen.findAllByText(firstTitle)).not.toHaveLength(0);
+  });
 
   it('keeps a podcast page in portrait and frees the orientation when it closes', async () => {
     const { navigator, orientation } = await renderApp();

@@ -22,6 +22,7 @@ import {
 } from '#/framework/platformTokens';
 import { SearchSourceToken } from '#/framework/search/SearchSource';
 import { loadAboutPage } from '#/features/about/AboutActivity';
+import { ErrorPageSource, ErrorPageSourceToken } from '#/features/webView/ErrorPageSource';
 import { AdsSdkToken, BannerManagerToken } from '#/features/ads/adsTokens';
 import { createInitAds } from '#/features/ads/initAds';
 import { InterstitialPopNavigatorObserver } from '#/features/ads/InterstitialPopNavigatorObserver';
@@ -189,6 +190,7 @@ void startUp({
           }),
         ),
         provideValue(UrlOpenerToken, () => webUrlOpener),
+        provideValue(ErrorPageSourceToken, () => new ErrorPageSource(createFetchHttpClient())),
         provideValue(
           RateAppToken,
           () => new RateApp({ preferences, clock: webClock, urlOpener: webUrlOpener }),

@@ -11,7 +11,7 @@ import type { AboutModel } from '#/framework/models/AboutModel';
 import { UrlOpenerToken } from '#/framework/platformTokens';
 import { openExternalUrl } from '#/framework/widgets/openExternalUrl';
 import { ScrollViewWithThumb } from '#/framework/widgets/ScrollViewWithThumb';
-import { preloadErrorPage } from '#/features/webView/errorPageSource';
+import { ErrorPageSourceToken } from '#/features/webView/ErrorPageSource';
 import { InternalWebView } from '#/features/webView/InternalWebView';
 import { configTextProps } from '#/kit/text/textLanguage';
 
@@ -119,7 +119,8 @@ export function AboutActivityWidget(props: { model: AboutModel }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // The terms page shows the app's error page when it cannot be loaded; fetch that
   // while the network is there.
-  useEffect(() => void preloadErrorPage(), []);
+  const errorPage = useScopeValue(ErrorPageSourceToken);
+  useEffect(() => void errorPage.preload(), [errorPage]);
   return (
     <BaseActivityWidget
       model={props.model.copyWith({ navigationType: 'backButton' })}

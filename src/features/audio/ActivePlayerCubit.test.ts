@@ -60,9 +60,12 @@ async function playing(
   return { ...w, cubit };
 }
 
-/** Lets promise callbacks that are already due run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+/**
+ * Lets every promise callback that is due run, and the ones those chain: a macrotask
+ * starts only once the microtask queue is empty, however long the chain.
+ */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 const live = (s: ActivePlayerState) => ({

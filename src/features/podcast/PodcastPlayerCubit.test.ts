@@ -82,9 +82,12 @@ function world(options: { durationMs?: number; fileCache?: FileCache } = {}) {
   return { clock, engine, globalPlayer, audio, positions, player, stored, store, logged };
 }
 
-/** Lets promise callbacks that are already due run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+/**
+ * Lets every promise callback that is due run, and the ones those chain: a macrotask
+ * starts only once the microtask queue is empty, however long the chain.
+ */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 /** A player of this world playing `count` episodes from `index`. */

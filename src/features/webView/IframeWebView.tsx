@@ -1,9 +1,10 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '#/config/theme/argb';
+import { useScopeValue } from '#/kit/scope/ValueScope';
 import { assetUrl } from '#/framework/widgets/assetUrl';
 import { dressErrorPage, withoutScripts } from './dressErrorPage';
-import { errorPageMarkup, preloadErrorPage } from './errorPageSource';
+import { ErrorPageSourceToken } from './ErrorPageSource';
 import { OWN_PAGE_SANDBOX, sandboxFor } from './frameSandbox';
 import { checkLoad, isSameOrigin } from './loadCheck';
 import type { PullToRefreshController } from './PullToRefreshController';
@@ -35,6 +36,7 @@ export function IframeWebView(
   },
 ) {
   const theme = useTheme();
+  const errorPage = useScopeValue(ErrorPageSourceToken);
   const frame = useRef<HTMLIFrameElement>(null);
   const callbacks = useRef<IframeWebViewCallbacks>(props);
   callbacks.current = props;
@@ -96,7 +98,7 @@ export function IframeWebView(
 
     const showErrorPage = () => {
       expecting = { url: current, errorPage: true };
-      const markup = errorPageMarkup();
+      const markup = errorPage.markup();
       if (markup !== null) {
         iframe.setAttribute('sandbox', OWN_PAGE_SANDBOX);
         iframe.srcdoc = withoutScripts(markup);
@@ -199,7 +201,7 @@ export function IframeWebView(
     };
 
     iframe.addEventListener('load', onFrameLoad);
-    void preloadErrorPage();
+    void errorPage.preload();
     callbacks.current.onWebViewCreated({
       reload: () => load(current),
       loadAsset: () => showErrorPage(),

@@ -1,10 +1,10 @@
 import { Cubit } from '#/kit/state/Cubit';
 import type { Equatable } from '#/kit/state/Equatable';
+import { ERROR_PAGE_ASSET } from './ErrorPageSource';
 import { PullToRefreshController } from './PullToRefreshController';
 import type { WebViewController } from './WebViewController';
 
-/** The app's own page shown in place of a page that cannot be loaded. */
-export const ERROR_PAGE_ASSET = 'assets/error_page.html';
+export { ERROR_PAGE_ASSET };
 
 // The states carry nothing: they are told apart by their kind alone.
 export class InternalWebViewInitial implements Equatable {

@@ -57,9 +57,13 @@ function world() {
   return { clock, engines, globalPlayer, audio, player, open, store };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+/**
+ * Lets every promise callback that is due run, and the ones those chain: a macrotask
+ * starts only once the microtask queue is empty, however long the chain.
+ */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
 
 describe('opening the player on an episode', () => {
   it('while nothing plays, queues every episode and plays the tapped one from its stored position', async () => {
