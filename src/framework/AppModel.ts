@@ -10,6 +10,7 @@ import type { ConsentFormConfig } from '#/config/records/ConsentFormConfig';
 import type { RateAppConfig } from '#/config/records/RateAppConfig';
 import type { RequestConfiguration } from '#/config/records/RequestConfiguration';
 import type { SentryConfig } from '#/config/records/SentryConfig';
+import { valueRecord, type Changes } from '#/kit/state/valueRecord';
 import type { BaseActivity } from './activities/BaseActivity';
 import type { AppDrawer } from './drawer/AppDrawer';
 
@@ -45,56 +46,41 @@ export type AppModelServices = {
 };
 
 /** The whole configuration of the running app, built once at start-up. */
-export class AppModel implements AppModelFields {
-  readonly appName: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly packageName: string;
-  readonly builderVersion: string;
-  readonly activities: readonly BaseActivity[];
-  readonly theme: Theme;
-  readonly drawer: AppDrawer;
-  readonly interstitialAds: readonly InsterstitialController[];
-  readonly rewardedAds: readonly RewardedController[];
-  readonly bannerAds: readonly BannerController[];
-  readonly nativeAds: readonly NativeAdController[];
-  readonly interstitialInterval: number;
-  readonly initialRoute: string;
-  readonly adReporterModel: AdReporterModel;
-  readonly analyticsAndroidApiKey: string;
-  readonly analyticsIosApiKey: string;
-  readonly rateAppConfig: RateAppConfig;
-  readonly sentryConfig: SentryConfig;
-  readonly projectId: string;
-  readonly consentFormConfig: ConsentFormConfig;
-  readonly adMobRequestConfig: RequestConfiguration;
+export class AppModel extends valueRecord<AppModelFields>({
+  appName: true,
+  appVersion: true,
+  versionCode: true,
+  packageName: true,
+  builderVersion: true,
+  activities: true,
+  theme: true,
+  drawer: true,
+  interstitialAds: true,
+  rewardedAds: true,
+  bannerAds: true,
+  nativeAds: true,
+  interstitialInterval: true,
+  initialRoute: true,
+  adReporterModel: true,
+  analyticsAndroidApiKey: true,
+  analyticsIosApiKey: true,
+  rateAppConfig: true,
+  sentryConfig: true,
+  projectId: true,
+  consentFormConfig: true,
+  adMobRequestConfig: true,
+}) {
   readonly #services: AppModelServices;
 
   constructor(fields: AppModelFields, services: AppModelServices) {
-    this.appName = fields.appName;
-    this.appVersion = fields.appVersion;
-    this.versionCode = fields.versionCode;
-    this.packageName = fields.packageName;
-    this.builderVersion = fields.builderVersion;
-    this.activities = Object.freeze([...fields.activities]);
-    this.theme = fields.theme;
-    this.drawer = fields.drawer;
-    this.interstitialAds = fields.interstitialAds;
-    this.rewardedAds = fields.rewardedAds;
-    this.bannerAds = fields.bannerAds;
-    this.nativeAds = fields.nativeAds;
-    this.interstitialInterval = fields.interstitialInterval;
-    this.initialRoute = fields.initialRoute;
-    this.adReporterModel = fields.adReporterModel;
-    this.analyticsAndroidApiKey = fields.analyticsAndroidApiKey;
-    this.analyticsIosApiKey = fields.analyticsIosApiKey;
-    this.rateAppConfig = fields.rateAppConfig;
-    this.sentryConfig = fields.sentryConfig;
-    this.projectId = fields.projectId;
-    this.consentFormConfig = fields.consentFormConfig;
-    this.adMobRequestConfig = fields.adMobRequestConfig;
+    super({ ...fields, activities: Object.freeze([...fields.activities]) });
     this.#services = services;
     Object.freeze(this);
+  }
+
+  /** A copy with some fields replaced, handing start-up work to the same services. */
+  override copyWith(changes: Changes<AppModelFields>): this {
+    return new AppModel({ ...this.fields, ...changes } as AppModelFields, this.#services) as this;
   }
 
   /** Sets up the ads; never fails (its own failures are reported and swallowed). */

@@ -4,6 +4,7 @@ import type {
   MediaProcessingState,
   MediaSessionPlaybackState,
 } from '#/platform/mediaSession/types';
+import { valueRecord } from '#/kit/state/valueRecord';
 
 export type RepeatMode = 'none' | 'one' | 'all';
 export type ShuffleMode = 'none' | 'all';
@@ -23,33 +24,22 @@ type Fields = {
 };
 
 /** What the audio handler publishes to the media session and to the app. */
-export class SessionPlaybackState implements MediaSessionPlaybackState, Fields {
-  readonly processingState: MediaProcessingState;
-  readonly playing: boolean;
-  readonly controls: readonly MediaControl[];
-  readonly androidCompactActionIndices: readonly number[];
-  readonly systemActions: ReadonlySet<MediaAction>;
-  readonly updatePositionMs: number;
-  readonly bufferedPositionMs: number;
-  readonly speed: number;
-  readonly repeatMode: RepeatMode;
-  readonly shuffleMode: ShuffleMode;
-  readonly queueIndex: number | undefined;
-
-  constructor(fields: Fields) {
-    this.processingState = fields.processingState;
-    this.playing = fields.playing;
-    this.controls = fields.controls;
-    this.androidCompactActionIndices = fields.androidCompactActionIndices;
-    this.systemActions = fields.systemActions;
-    this.updatePositionMs = fields.updatePositionMs;
-    this.bufferedPositionMs = fields.bufferedPositionMs;
-    this.speed = fields.speed;
-    this.repeatMode = fields.repeatMode;
-    this.shuffleMode = fields.shuffleMode;
-    this.queueIndex = fields.queueIndex;
-  }
-
+export class SessionPlaybackState
+  extends valueRecord<Fields>({
+    processingState: true,
+    playing: true,
+    controls: true,
+    androidCompactActionIndices: true,
+    systemActions: true,
+    updatePositionMs: true,
+    bufferedPositionMs: true,
+    speed: true,
+    repeatMode: true,
+    shuffleMode: true,
+    queueIndex: true,
+  })
+  implements MediaSessionPlaybackState
+{
   /** Before the engine has said anything. */
   static readonly initial = new SessionPlaybackState({
     processingState: 'idle',
@@ -64,10 +54,6 @@ export class SessionPlaybackState implements MediaSessionPlaybackState, Fields {
     shuffleMode: 'none',
     queueIndex: undefined,
   });
-
-  copyWith(changes: Partial<Fields>): SessionPlaybackState {
-    return new SessionPlaybackState({ ...this, ...changes });
-  }
 }
 
 /** The notification's buttons. */
