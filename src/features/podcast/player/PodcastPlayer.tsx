@@ -1,7 +1,7 @@
 import Mic from '@mui/icons-material/Mic';
 import { Box, CircularProgress, Snackbar, SnackbarContent } from '@mui/material';
 import type { Podcast } from 'podcast-feed';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ErrorState } from '#/features/audio/ErrorState';
 import type { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
 import { ActivePlayerProvider } from '#/features/audio/controls/ActivePlayerContext';
