@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './e2e/findChromium';
+import { CHROMIUM_ARGS, findChromium } from './e2e/findChromium';
 
 // Each checkout can run its browser tests beside another's by choosing its own port.
 const port = Number(process.env.E2E_PORT ?? 4320);
@@ -28,14 +28,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],

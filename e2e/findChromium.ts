@@ -1,6 +1,19 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
+/**
+ * The flags every Chromium of the tests starts with: sound without a tap, and none of its
+ * own connections to the outside (this machine has no network beyond the local servers).
+ */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
+
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** The Chromium to drive: CHROME_PATH when set, else the first one found on PATH. */

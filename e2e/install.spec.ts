@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, expect, test, type BrowserContext } from '@playwright/test';
-import { findChromium } from './findChromium';
+import { CHROMIUM_ARGS, findChromium } from './findChromium';
 import { APP_NAME, AppPage } from './page-models/AppPage';
 
 test.describe('installing the app', () => {
@@ -13,7 +13,7 @@ test.describe('installing the app', () => {
       executablePath: findChromium(),
       baseURL: baseURL!,
       viewport: { width: 360, height: 740 },
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      args: [...CHROMIUM_ARGS],
     });
     try {
       await expectInstallable(context);

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, expect, test, type BrowserContext } from '@playwright/test';
-import { findChromium } from './findChromium';
+import { CHROMIUM_ARGS, findChromium } from './findChromium';
 import { PlayerPage } from './page-models/PlayerPage';
 
 const READING_ROOM = 'Reading Room';
@@ -42,14 +42,7 @@ function launch(profile: string, baseURL: string): Promise<BrowserContext> {
     viewport: { width: 360, height: 740 },
     locale: 'en-US',
     serviceWorkers: 'block',
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }
 
