@@ -1,5 +1,5 @@
-import type { AppBarAction } from '../drawer/AppBarAction';
-import { BaseActivityModel, type BaseActivityModelFields } from './BaseActivityModel';
+import { valueRecord } from '#/kit/state/valueRecord';
+import { baseActivityModelFieldNames, type BaseActivityModelValues } from './BaseActivityModel';
 
 export type AboutFields = {
   readonly developerName: string;
@@ -9,43 +9,13 @@ export type AboutFields = {
 };
 
 /** The about screen's configuration. */
-export class AboutModel extends BaseActivityModel implements AboutFields {
+export class AboutModel extends valueRecord<BaseActivityModelValues & AboutFields, 'theme'>({
+  ...baseActivityModelFieldNames,
+  developerName: true,
+  developerPageUrl: true,
+  description: true,
+  privacyPolicyUrl: true,
+}) {
   readonly kindName = 'AboutModel';
   readonly semanticsLabel = 'About page';
-  readonly developerName: string;
-  readonly developerPageUrl: string;
-  readonly description: string;
-  readonly privacyPolicyUrl: string;
-
-  constructor(fields: BaseActivityModelFields & AboutFields) {
-    super(fields);
-    this.developerName = fields.developerName;
-    this.developerPageUrl = fields.developerPageUrl;
-    this.description = fields.description;
-    this.privacyPolicyUrl = fields.privacyPolicyUrl;
-  }
-
-  copyWith(changes: {
-    navigationType?: string;
-    appBarActions?: readonly AppBarAction[];
-  }): AboutModel {
-    return new AboutModel({
-      ...this.baseFields,
-      developerName: this.developerName,
-      developerPageUrl: this.developerPageUrl,
-      description: this.description,
-      privacyPolicyUrl: this.privacyPolicyUrl,
-      ...changes,
-    });
-  }
-
-  override get props(): readonly unknown[] {
-    return [
-      ...super.props,
-      this.developerName,
-      this.developerPageUrl,
-      this.description,
-      this.privacyPolicyUrl,
-    ];
-  }
 }

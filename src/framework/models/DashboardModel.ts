@@ -1,5 +1,6 @@
+import { valueRecord } from '#/kit/state/valueRecord';
 import type { DashboardWidget, DashboardWidgetFactory } from '../dashboard/DashboardWidget';
-import { BaseActivityModel, type BaseActivityModelFields } from './BaseActivityModel';
+import { baseActivityModelFieldNames, type BaseActivityModelValues } from './BaseActivityModel';
 
 /** What element resolution needs of an activity. */
 export type DashboardWidgetSource = {
@@ -40,28 +41,20 @@ export function resolveFactories(
   );
 }
 
-/** The dashboard's configuration: its elements and grid. */
-export class DashboardModel extends BaseActivityModel {
-  readonly kindName = 'DashboardModel';
-  readonly semanticsLabel = 'Dashboard page';
+export type DashboardFields = {
   readonly headerHeight: number;
   readonly columns: number;
   readonly elements: readonly DashboardWidgetFactory[];
+};
+
+/** The dashboard's configuration: its elements and grid. */
+export class DashboardModel extends valueRecord<BaseActivityModelValues & DashboardFields, 'theme'>(
+  { ...baseActivityModelFieldNames, headerHeight: true, columns: true, elements: true },
+) {
+  readonly kindName = 'DashboardModel';
+  readonly semanticsLabel = 'Dashboard page';
   /** Filled on first resolution and kept for the run; not configuration. */
   #resolvedElements: readonly DashboardWidget[] | null = null;
-
-  constructor(
-    fields: BaseActivityModelFields & {
-      headerHeight: number;
-      columns: number;
-      elements: readonly DashboardWidgetFactory[];
-    },
-  ) {
-    super(fields);
-    this.headerHeight = fields.headerHeight;
-    this.columns = fields.columns;
-    this.elements = fields.elements;
-  }
 
   get resolvedElements(): readonly DashboardWidget[] | null {
     return this.#resolvedElements;
@@ -71,9 +64,5 @@ export class DashboardModel extends BaseActivityModel {
   resolveElements(activities: readonly DashboardWidgetSource[]): readonly DashboardWidget[] {
     this.#resolvedElements ??= resolveFactories(this.elements, activities);
     return this.#resolvedElements;
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.headerHeight, this.elements, this.columns];
   }
 }

@@ -1,17 +1,13 @@
-import { BaseActivityModel, type BaseActivityModelFields } from './BaseActivityModel';
+import { valueRecord } from '#/kit/state/valueRecord';
+import { baseActivityModelFieldNames, type BaseActivityModelValues } from './BaseActivityModel';
+
+export type EcommerceProductFields = { readonly productId: string };
 
 /** A shop product page. Part of the model family; no configuration here uses it. */
-export class EcommerceProductModel extends BaseActivityModel {
+export class EcommerceProductModel extends valueRecord<
+  BaseActivityModelValues & EcommerceProductFields,
+  'theme'
+>({ ...baseActivityModelFieldNames, productId: true }) {
   readonly kindName = 'EcommerceProductModel';
   readonly semanticsLabel = 'Product page';
-  readonly productId: string;
-
-  constructor(fields: BaseActivityModelFields & { productId: string }) {
-    super(fields);
-    this.productId = fields.productId;
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.productId];
-  }
 }

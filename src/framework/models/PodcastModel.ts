@@ -1,22 +1,20 @@
-import { BaseActivityModel, type BaseActivityModelFields } from './BaseActivityModel';
+import { valueRecord } from '#/kit/state/valueRecord';
+import { baseActivityModelFieldNames, type BaseActivityModelValues } from './BaseActivityModel';
 
 export type PodcastFlags = readonly [boolean, boolean, boolean, boolean];
 
-/** A podcast activity: one feed. */
-export class PodcastModel extends BaseActivityModel {
-  readonly kindName = 'PodcastModel';
-  readonly semanticsLabel = 'Podcast page';
+export type PodcastFields = {
   readonly feedUrl: string;
   /** Four configured switches that no behaviour reads; kept for equality. */
   readonly flags: PodcastFlags;
+};
 
-  constructor(fields: BaseActivityModelFields & { feedUrl: string; flags: PodcastFlags }) {
-    super(fields);
-    this.feedUrl = fields.feedUrl;
-    this.flags = fields.flags;
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.feedUrl, ...this.flags];
-  }
+/** A podcast activity: one feed. */
+export class PodcastModel extends valueRecord<BaseActivityModelValues & PodcastFields, 'theme'>({
+  ...baseActivityModelFieldNames,
+  feedUrl: true,
+  flags: true,
+}) {
+  readonly kindName = 'PodcastModel';
+  readonly semanticsLabel = 'Podcast page';
 }

@@ -24,6 +24,13 @@ describe('activity model equality', () => {
       false,
     ],
     ['another navigation type', aboutModel(), aboutModel({ navigationType: 'backButton' }), false],
+    ['a copy that changes nothing', aboutModel(), aboutModel().copyWith({}), true],
+    [
+      'a copy with another theme',
+      aboutModel(),
+      aboutModel().copyWith({ theme: () => createTheme() }),
+      false,
+    ],
   ])('%s', (_, a, b, expected) => {
     expect(valueEquals(a, b)).toBe(expected);
   });

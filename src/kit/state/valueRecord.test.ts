@@ -83,3 +83,85 @@ describe('valueRecord', () => {
     });
   });
 });
+
+describe('a field spec', () => {
+  type Glyph = { readonly code: number };
+  type Looks = { readonly glyph: Glyph; readonly theme: { readonly name: string } | null };
+  class Badge extends valueRecord<Looks, 'theme'>({
+    glyph: { comparedAs: (glyph) => glyph.code },
+    theme: { lazy: true },
+  }) {}
+
+  const counted = (name: string) => {
+    const built = { count: 0 };
+    const theme = { name };
+    const build = () => {
+      built.count += 1;
+      return theme;
+    };
+    return { built, theme, build };
+  };
+
+  const shared = { name: 's' };
+
+  it('compares a field as its spec says, the value otherwise', () => {
+    const theme = { name: 't' };
+    expect(
+      valueEquals(
+        new Badge({ glyph: { code: 1 }, theme }),
+        new Badge({ glyph: { code: 1 }, theme }),
+      ),
+    ).toBe(true);
+    expect(
+      valueEquals(
+        new Badge({ glyph: { code: 1 }, theme }),
+        new Badge({ glyph: { code: 2 }, theme }),
+      ),
+    ).toBe(false);
+  });
+
+  it('builds a lazy field when it is first read, once, and shares it with every copy', () => {
+    const { built, theme, build } = counted('t');
+    const badge = new Badge({ glyph: { code: 1 }, theme: build });
+    expect(built.count).toBe(0);
+    const copy = badge.copyWith({ glyph: { code: 2 } });
+    expect(built.count).toBe(0);
+    expect([badge.theme, copy.theme, badge.theme]).toEqual([theme, theme, theme]);
+    expect(built.count).toBe(1);
+    expect(Object.keys(copy)).toEqual(['glyph', 'theme']);
+  });
+
+  it.each<[string, () => Badge, boolean]>([
+    [
+      'the same value, given as built',
+      () => new Badge({ glyph: { code: 1 }, theme: shared }),
+      true,
+    ],
+    [
+      'a builder of the same value',
+      () => new Badge({ glyph: { code: 1 }, theme: () => shared }),
+      true,
+    ],
+    [
+      'a builder of an equal but other value',
+      () => new Badge({ glyph: { code: 1 }, theme: () => ({ name: 's' }) }),
+      false,
+    ],
+    ['no value', () => new Badge({ glyph: { code: 1 }, theme: null }), false],
+  ])('compares a lazy field by what it builds: %s', (_, other, equal) => {
+    expect(valueEquals(new Badge({ glyph: { code: 1 }, theme: () => shared }), other())).toBe(
+      equal,
+    );
+  });
+
+  it('replaces a lazy field in a copy with another builder, left unbuilt', () => {
+    const first = counted('first');
+    const second = counted('second');
+    const copy = new Badge({ glyph: { code: 1 }, theme: first.build }).copyWith({
+      theme: second.build,
+    });
+    expect(second.built.count).toBe(0);
+    expect(copy.theme).toBe(second.theme);
+    expect(first.built.count).toBe(0);
+  });
+});
