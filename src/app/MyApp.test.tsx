@@ -15,6 +15,7 @@ import {
   PreferencesToken,
   ResumePositionsToken,
   UrlOpenerToken,
+  WebViewFactoryToken,
 } from '#/framework/platformTokens';
 import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
@@ -24,6 +25,7 @@ import { MemoryFileCache } from '#/platform/fileCache/fileCache.memory';
 import { MemoryHttpClient } from '#/platform/http/http.memory';
 import { MemoryMediaSessionService } from '#/platform/mediaSession/mediaSession.memory';
 import { RecordingUrlOpener } from '#/platform/urlOpener/urlOpener.memory';
+import { RecordingWebView } from '#/platform/webView/webView.memory';
 import { GlobalAppointmentCubitToken } from '#/features/appointment/GlobalAppointmentCubit';
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { GamificationCubitToken } from '#/features/gamification/GamificationCubit';
@@ -70,6 +72,7 @@ async function renderApp(http = new MemoryHttpClient()) {
           provideValue(NavigationControllerToken, () => navigationController),
           provideValue(OrientationToken, () => orientation),
           provideValue(UrlOpenerToken, () => new RecordingUrlOpener()),
+          provideValue(WebViewFactoryToken, async () => () => new RecordingWebView()),
           provideValue(
             ErrorPageSourceToken,
             () =>

@@ -7,6 +7,7 @@ import '@fontsource/lato/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import config from 'virtual:app-config';
+import { lazy } from '#/kit/lazy';
 import type { Navigator } from '#/kit/navigation/Navigator';
 import { provideValue } from '#/kit/scope/ValueScope';
 import {
@@ -19,6 +20,7 @@ import {
   PreferencesToken,
   ResumePositionsToken,
   UrlOpenerToken,
+  WebViewFactoryToken,
 } from '#/framework/platformTokens';
 import { SearchSourceToken } from '#/framework/search/SearchSource';
 import { loadAboutPage } from '#/features/about/AboutActivity';
@@ -143,6 +145,11 @@ registerServiceWorker();
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 
+// The web view's code comes with the pages that show it, not with the first screen.
+const iframeWebViews = lazy(() =>
+  import('#/platform/webView/webView.web').then((m) => m.createIframeWebView),
+);
+
 void startUp({
   config,
   errorReporter,
@@ -191,6 +198,7 @@ void startUp({
         ),
         provideValue(UrlOpenerToken, () => webUrlOpener),
         provideValue(ErrorPageSourceToken, () => new ErrorPageSource(createFetchHttpClient())),
+        provideValue(WebViewFactoryToken, iframeWebViews),
         provideValue(
           RateAppToken,
           () => new RateApp({ preferences, clock: webClock, urlOpener: webUrlOpener }),
@@ -223,6 +231,7 @@ void startUp({
     const prefetch = () => {
       void loadPodcastPage();
       void loadAboutPage();
+      void iframeWebViews();
     };
     if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 1000 });
     else setTimeout(prefetch, 200);

@@ -4,6 +4,7 @@ import type { Orientation } from '#/platform/orientation/types';
 import type { Preferences } from '#/platform/preferences/types';
 import type { ResumePositions } from '#/platform/resumePositions/types';
 import type { UrlOpener } from '#/platform/urlOpener/types';
+import type { WebViewFactory } from '#/platform/webView/types';
 
 /** Platform services the composition root hands to views through the value scope. */
 export const OrientationToken = createValueToken<Orientation>('Orientation');
@@ -14,3 +15,5 @@ export const ResumePositionsToken = createValueToken<Promise<ResumePositions>>('
 /** The app-wide download cache (feed copies, cover art). */
 export const FileCacheToken = createValueToken<FileCache>('FileCache');
 export const UrlOpenerToken = createValueToken<UrlOpener>('UrlOpener');
+/** Makes the embedded web view that draws into a frame a page has placed, once its code is in. */
+export const WebViewFactoryToken = createValueToken<Promise<WebViewFactory>>('WebViewFactory');

@@ -2,24 +2,19 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '#/config/theme/argb';
 import { useScopeValue } from '#/kit/scope/ValueScope';
+import { WebViewFactoryToken } from '#/framework/platformTokens';
 import { assetUrl } from '#/framework/widgets/assetUrl';
-import { dressErrorPage, withoutScripts } from './dressErrorPage';
-import { ErrorPageSourceToken } from './ErrorPageSource';
-import { OWN_PAGE_SANDBOX, sandboxFor } from './frameSandbox';
-import { checkLoad, isSameOrigin } from './loadCheck';
+import type { WebView } from '#/platform/webView/types';
+import { dressErrorPage } from './dressErrorPage';
+import { ERROR_PAGE_ASSET, ErrorPageSourceToken } from './ErrorPageSource';
+import { OWN_PAGE_SANDBOX } from './frameSandbox';
 import type { PullToRefreshController } from './PullToRefreshController';
+import { PULL_THRESHOLD, usePullToRefresh } from './usePullToRefresh';
 import type { WebViewController } from './WebViewController';
+import { WebViewLoadTracker, type WebViewCallbacks } from './WebViewLoadTracker';
 
-/** How far a pull must travel (after resistance) to start a refresh. */
-export const PULL_THRESHOLD = 64;
-const PULL_RESISTANCE = 0.5;
-
-export type IframeWebViewCallbacks = {
+export type IframeWebViewCallbacks = WebViewCallbacks & {
   readonly onWebViewCreated: (controller: WebViewController) => void;
-  readonly onProgressChanged: (progress: number) => void;
-  readonly onLoadStop: () => void;
-  readonly onLoadError: () => void;
-  readonly onUpdateVisitedHistory: (url: string | null) => void;
 };
 
 /**
@@ -37,187 +32,54 @@ export function IframeWebView(
 ) {
   const theme = useTheme();
   const errorPage = useScopeValue(ErrorPageSourceToken);
+  const webViews = useScopeValue(WebViewFactoryToken);
   const frame = useRef<HTMLIFrameElement>(null);
   const callbacks = useRef<IframeWebViewCallbacks>(props);
   callbacks.current = props;
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(props.pullToRefreshController.isRefreshing);
-  const ptr = props.pullToRefreshController;
-
-  useEffect(() => {
-    const sub = ptr.refreshing$.subscribe((r) => {
-      setRefreshing(r);
-      if (!r) setPull(0);
-    });
-    return () => sub.unsubscribe();
-  }, [ptr]);
+  const [view, setView] = useState<WebView | null>(null);
+  const { shown, refreshing } = usePullToRefresh(view, props.pullToRefreshController);
 
   useEffect(() => {
     const iframe = frame.current;
     if (!iframe) return undefined;
-    const origin = window.location.origin;
-    let disposed = false;
-    /** The page the user is on (or asked for); reload goes back to it after an error. */
-    let current = new URL(props.url, window.location.href).href;
-    /** The next load event ends a load we started, for this address. */
-    let expecting: { url: string; errorPage: boolean } | null = null;
-    let detachDocument: (() => void) | null = null;
-    /** One load is replaced by the error page at most once. */
-    let errorShown = false;
-
-    const reportError = () => {
-      if (errorShown) return;
-      errorShown = true;
-      callbacks.current.onLoadError();
-    };
-
-    const navigate = (url: string, sandbox = sandboxFor(url, origin)) => {
-      // The sandbox counts from the next navigation on, so it is set first.
-      iframe.setAttribute('sandbox', sandbox);
-      iframe.removeAttribute('srcdoc');
-      // Replacing keeps the frame's pages out of the app's history, so Back leaves the
-      // whole web page instead of stepping back inside it.
-      try {
-        iframe.contentWindow?.location.replace(url);
-      } catch {
-        iframe.src = url;
-      }
-    };
-
-    const load = (url: string) => {
-      current = url;
-      errorShown = false;
-      expecting = { url, errorPage: false };
-      callbacks.current.onProgressChanged(0);
-      navigate(url);
-      void checkLoad(url, origin).then((result) => {
-        if (disposed || result === 'ok' || current !== url) return;
-        reportError();
+    let release: (() => void) | null = null;
+    let released = false;
+    void webViews.then((createWebView) => {
+      if (released) return;
+      const webView = createWebView(iframe);
+      const tracker = new WebViewLoadTracker({
+        view: webView,
+        url: new URL(props.url, window.location.href).href,
+        origin: window.location.origin,
+        callbacks: () => callbacks.current,
+        errorPage: {
+          markup: () => errorPage.markup(),
+          url: assetUrl(ERROR_PAGE_ASSET),
+          dress: (doc) => dressErrorPage(doc, iframe.dataset),
+        },
       });
-    };
-
-    const showErrorPage = () => {
-      expecting = { url: current, errorPage: true };
-      const markup = errorPage.markup();
-      if (markup !== null) {
-        iframe.setAttribute('sandbox', OWN_PAGE_SANDBOX);
-        iframe.srcdoc = withoutScripts(markup);
-      } else {
-        navigate(assetUrl('assets/error_page.html'), OWN_PAGE_SANDBOX);
-      }
-    };
-
-    const onFrameLoad = () => {
-      // The empty page a new frame starts with is not the end of our load.
-      let blank = false;
-      try {
-        blank = iframe.contentWindow?.location.href === 'about:blank';
-      } catch {
-        blank = false;
-      }
-      if (blank && expecting && !expecting.errorPage) return;
-      detachDocument?.();
-      detachDocument = null;
-      const own = expecting;
-      expecting = null;
-      let doc: Document | null = null;
-      try {
-        doc = iframe.contentDocument;
-      } catch {
-        doc = null;
-      }
-      if (own && !own.errorPage && doc === null && isSameOrigin(own.url, origin)) {
-        // A page of our own origin that we cannot reach into is the browser's own error
-        // page: the load failed (or the page refused to be framed).
-        reportError();
-        return;
-      }
-      if (doc && !own?.errorPage) {
-        const href = iframe.contentWindow?.location.href;
-        if (href && href !== 'about:srcdoc' && href !== 'about:blank') current = href;
-      }
-      callbacks.current.onUpdateVisitedHistory(doc ? current : null);
-      callbacks.current.onProgressChanged(100);
-      callbacks.current.onLoadStop();
-      if (doc && own?.errorPage) dressErrorPage(doc, iframe.dataset);
-      if (doc) detachDocument = attachToDocument(doc);
-    };
-
-    /** Gestures and links on a page we can reach into. */
-    const attachToDocument = (doc: Document): (() => void) => {
-      const win = doc.defaultView;
-      let startY: number | null = null;
-      const onStart = (e: TouchEvent) => {
-        startY = e.touches.length === 1 && (win?.scrollY ?? 0) <= 0 ? e.touches[0]!.clientY : null;
+      setView(webView);
+      callbacks.current.onWebViewCreated({
+        reload: () => tracker.reload(),
+        loadAsset: () => tracker.showErrorPage(),
+      });
+      tracker.reload();
+      release = () => {
+        tracker.dispose();
+        webView.dispose();
+        setView(null);
       };
-      const onMove = (e: TouchEvent) => {
-        if (startY === null || ptr.isRefreshing) return;
-        const drag = (e.touches[0]?.clientY ?? startY) - startY;
-        setPull(Math.max(0, drag * PULL_RESISTANCE));
-        if (drag > 0 && e.cancelable) e.preventDefault();
-      };
-      const onEnd = () => {
-        if (startY === null) return;
-        startY = null;
-        setPull((distance) => {
-          if (distance >= PULL_THRESHOLD) queueMicrotask(() => ptr.beginRefreshing());
-          return distance >= PULL_THRESHOLD ? PULL_THRESHOLD : 0;
-        });
-      };
-      // A followed link starts a new load: show it, and keep it out of the history.
-      const onClick = (e: MouseEvent) => {
-        // The error page's own button, for those who cannot pull.
-        if ((e.target as Element | null)?.closest?.('#retry')) {
-          ptr.beginRefreshing();
-          return;
-        }
-        const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!link || e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey) return;
-        if (link.target && link.target !== '_self') return;
-        const href = link.href;
-        if (!/^https?:/.test(href) || link.hasAttribute('download')) return;
-        e.preventDefault();
-        load(href);
-      };
-      const onPageHide = () => callbacks.current.onProgressChanged(0);
-      doc.addEventListener('touchstart', onStart, { passive: true });
-      doc.addEventListener('touchmove', onMove, { passive: false });
-      doc.addEventListener('touchend', onEnd);
-      doc.addEventListener('click', onClick);
-      win?.addEventListener('pagehide', onPageHide);
-      return () => {
-        // By now the frame may show a page of another origin, whose window we may not
-        // touch; the old document's listeners go with it anyway.
-        try {
-          doc.removeEventListener('touchstart', onStart);
-          doc.removeEventListener('touchmove', onMove);
-          doc.removeEventListener('touchend', onEnd);
-          doc.removeEventListener('click', onClick);
-          win?.removeEventListener('pagehide', onPageHide);
-        } catch {
-          // Nothing left to detach from.
-        }
-      };
-    };
-
-    iframe.addEventListener('load', onFrameLoad);
-    void errorPage.preload();
-    callbacks.current.onWebViewCreated({
-      reload: () => load(current),
-      loadAsset: () => showErrorPage(),
     });
-    load(current);
+    void errorPage.preload();
     return () => {
-      disposed = true;
-      detachDocument?.();
-      iframe.removeEventListener('load', onFrameLoad);
+      released = true;
+      release?.();
     };
     // The frame is set up once for the address it was made with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const app = theme.app;
-  const shown = refreshing ? PULL_THRESHOLD : pull;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <iframe

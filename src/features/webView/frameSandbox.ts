@@ -1,4 +1,4 @@
-import { isSameOrigin } from './loadCheck';
+import { isSameOrigin } from '#/platform/webView/loadCheck';
 
 /**
  * The frame's sandbox for a page of our own origin, and for the error page: no scripts at

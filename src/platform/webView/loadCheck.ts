@@ -1,9 +1,8 @@
-/**
- * What the browser lets a page find out about another page before framing it. A page on
- * our own origin can be fetched and its headers read; of any other page only a network
- * failure (offline, unknown host, refused connection) is visible.
- */
-export type LoadCheck = 'ok' | 'unreachable' | 'refusesFraming';
+import type { LoadCheck } from './types';
+
+// What the browser lets a page find out about another page before framing it. A page on
+// our own origin can be fetched and its headers read; of any other page only a network
+// failure (offline, unknown host, refused connection) is visible.
 
 export function isSameOrigin(url: string, origin: string): boolean {
   try {
@@ -35,7 +34,7 @@ export function refusesFraming(headers: Headers, ownOrigin: string): boolean {
 export async function checkLoad(
   url: string,
   origin: string,
-  fetchImpl: typeof fetch = fetch,
+  fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): Promise<LoadCheck> {
   const same = isSameOrigin(url, origin);
   const abort = new AbortController();
