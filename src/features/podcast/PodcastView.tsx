@@ -45,21 +45,14 @@ export function PodcastView(props: { podcast: Podcast; onEpisodeTap: (index: num
     measure();
     const el = scroller.current;
     if (!el) return undefined;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        measure();
-      });
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
+    // The browser sends a scroll event at most once a frame, as it renders that frame, so
+    // measuring in it costs no more than waiting for the frame would.
+    el.addEventListener('scroll', measure, { passive: true });
     const resize = new ResizeObserver(measure);
     resize.observe(el);
     return () => {
-      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scroll', measure);
       resize.disconnect();
-      if (frame) cancelAnimationFrame(frame);
     };
   }, [measure]);
 

@@ -1,9 +1,9 @@
 // Draws the music icon shown behind the media notification: two beamed notes, white on
-// transparent, 96 × 96. Run with `npx tsx src/features/audio/assets/drawMusicIcon.ts`;
-// it rewrites music.png next to this file.
+// transparent, 96 × 96. Run with `npx tsx tools/drawMusicIcon.ts`; it rewrites
+// src/features/audio/assets/music.png.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { encodePng } from '../../../../tools/png';
+import { encodePng } from './png';
 
 const SIZE = 96;
 const SAMPLES = 4; // per axis, for smooth edges
@@ -48,6 +48,6 @@ function draw(): Uint8Array {
   return rgba;
 }
 
-const out = path.join(import.meta.dirname, 'music.png');
+const out = path.join(import.meta.dirname, '../src/features/audio/assets/music.png');
 writeFileSync(out, encodePng(draw(), SIZE, SIZE, { channels: 4, level: 9 }));
 console.log(`Wrote ${out}`);
