@@ -14,6 +14,7 @@ import {
   NavigationControllerToken,
 } from '#/framework/navigation/NavigationController';
 import {
+  ErrorReporterToken,
   FileCacheToken,
   OrientationToken,
   PreferencesToken,
@@ -181,6 +182,7 @@ void startUp({
           }),
         ),
         provideValue(FileCacheToken, () => fileCache),
+        provideValue(ErrorReporterToken, () => errorReporter),
         // Made when the first player screen asks for it: the one background handler's home.
         provideValue(AudioServicesToken, () =>
           createAudioServices({

@@ -1,4 +1,5 @@
 import { createValueToken } from '#/kit/scope/ValueScope';
+import type { ErrorReporter } from '#/platform/errorReporting/types';
 import type { FileCache } from '#/platform/fileCache/types';
 import type { Orientation } from '#/platform/orientation/types';
 import type { Preferences } from '#/platform/preferences/types';
@@ -14,3 +15,6 @@ export const ResumePositionsToken = createValueToken<Promise<ResumePositions>>('
 /** The app-wide download cache (feed copies, cover art). */
 export const FileCacheToken = createValueToken<FileCache>('FileCache');
 export const UrlOpenerToken = createValueToken<UrlOpener>('UrlOpener');
+/** Where handled failures of content (a broken chapters file, say) are reported. */
+export const ErrorReporterToken =
+  createValueToken<Pick<ErrorReporter, 'captureException'>>('ErrorReporter');

@@ -1,0 +1,45 @@
+import {
+  parseChapters,
+  parseTranscript,
+  type PodcastChapter,
+  type PodcastEpisodeTranscriptLink,
+  type TranscriptCue,
+} from 'podcast-feed';
+import type { FileCache } from '#/platform/fileCache/types';
+import { downloadOrStored } from './downloadOrStored';
+
+/**
+ * An address written in a feed, read against the feed's own: a relative link in a feed
+ * on another host points there, not at the app's server. A feed given by a path (the
+ * demo's) leaves its links as written, for the app's own origin.
+ */
+export function episodeFileUrl(link: string, feedUrl: string): string {
+  if (URL.canParse(link)) return link;
+  return URL.canParse(link, feedUrl) ? new URL(link, feedUrl).href : link;
+}
+
+/**
+ * Fetches the files an episode links to (its chapters, its transcripts) the way feeds
+ * are fetched: through the shared file cache, with the stored copy when offline.
+ */
+export class EpisodeFilesRepository {
+  constructor(private readonly fileCache: FileCache) {}
+
+  /** Fails with the download's errors and with `ChaptersError` for a bad file. */
+  async getChapters(url: string): Promise<PodcastChapter[]> {
+    const file = await downloadOrStored(this.fileCache, url);
+    return parseChapters(await file.bytes());
+  }
+
+  /**
+   * Reads the transcript as its link's type says (not as the server labels it). Fails
+   * with the download's errors and with `TranscriptError` for a bad file.
+   */
+  async getTranscript(
+    link: PodcastEpisodeTranscriptLink,
+    url = link.url,
+  ): Promise<TranscriptCue[]> {
+    const file = await downloadOrStored(this.fileCache, url);
+    return parseTranscript(await file.bytes(), link.type);
+  }
+}
