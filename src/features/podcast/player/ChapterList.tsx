@@ -1,7 +1,7 @@
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { PodcastChapter } from 'podcast-feed';
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { useActivePlayer, usePlayerFields } from '#/features/audio/controls/ActivePlayerContext';
 import { formatDuration } from '#/features/audio/controls/formatDuration';
 import { capText, TEXT_CAPS } from '#/kit/text/capText';
@@ -41,10 +41,11 @@ export function ChapterList(props: { urlOpener: UrlOpener }) {
   const player = useActivePlayer();
   const current = useCurrentChapterIndex(chapters);
   const marks = useContentTextProps();
+  const headingId = useId();
   if (chapters.length === 0) return null;
   return (
-    <Box component="section" aria-labelledby="chapters-heading" sx={{ px: 2, pt: 1 }}>
-      <Typography id="chapters-heading" variant="subtitle2" component="h3" sx={{ py: 0.5 }}>
+    <Box component="section" aria-labelledby={headingId} sx={{ px: 2, pt: 1 }}>
+      <Typography id={headingId} variant="subtitle2" component="h3" sx={{ py: 0.5 }}>
         Chapters
       </Typography>
       <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>

@@ -1,10 +1,4 @@
-import {
-  parseChapters,
-  parseTranscript,
-  type PodcastChapter,
-  type PodcastEpisodeTranscriptLink,
-  type TranscriptCue,
-} from 'podcast-feed';
+import type { PodcastChapter, PodcastEpisodeTranscriptLink, TranscriptCue } from 'podcast-feed';
 import type { FileCache } from '#/platform/fileCache/types';
 import { downloadOrStored } from './downloadOrStored';
 
@@ -28,6 +22,8 @@ export class EpisodeFilesRepository {
   /** Fails with the download's errors and with `ChaptersError` for a bad file. */
   async getChapters(url: string): Promise<PodcastChapter[]> {
     const file = await downloadOrStored(this.fileCache, url);
+    // The parser's chunk is the one search loads too; taken from it, not copied here.
+    const { parseChapters } = await import('podcast-feed');
     return parseChapters(await file.bytes());
   }
 
@@ -40,6 +36,7 @@ export class EpisodeFilesRepository {
     url = link.url,
   ): Promise<TranscriptCue[]> {
     const file = await downloadOrStored(this.fileCache, url);
+    const { parseTranscript } = await import('podcast-feed');
     return parseTranscript(await file.bytes(), link.type);
   }
 }
