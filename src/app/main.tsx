@@ -36,6 +36,7 @@ import {
   noEcommerceApiConfig,
 } from '#/features/ecommerce/EcommerceApiConfig';
 import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
+import { EpisodeFileFetchUrlToken } from '#/features/podcast/repositories/episodeFileFetch';
 import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
 import { TestAdsSdk } from '#/platform/adsSdk/adsSdk.web';
 import { ContentSearch } from '#/features/search/ContentSearch';
@@ -59,7 +60,7 @@ import { createAdManagers } from './adManagers';
 import { viaOwnOriginForLoopback } from './adReportOrigin';
 import { adReporterStarter } from './adReporterRegistry';
 import { errorReportTunnel } from './errorReportTunnel';
-import { viaFeedProxy } from './feedProxy';
+import { episodeFileFetchUrl, viaFeedProxy } from './feedProxy';
 import { loadIconFont } from './iconFont';
 import { MyApp } from './MyApp';
 import { registerServiceWorker } from './registerServiceWorker';
@@ -183,6 +184,11 @@ void startUp({
         ),
         provideValue(FileCacheToken, () => fileCache),
         provideValue(ErrorReporterToken, () => errorReporter),
+        provideValue(
+          EpisodeFileFetchUrlToken,
+          () => (fileUrl: string, feedUrl: string) =>
+            episodeFileFetchUrl(fileUrl, feedUrl, feedUrls, window.location.origin),
+        ),
         // Made when the first player screen asks for it: the one background handler's home.
         provideValue(AudioServicesToken, () =>
           createAudioServices({

@@ -41,7 +41,7 @@ function setUp(items: string[], appLanguage = 'en') {
     podcast: podcast(items),
     feedUrl: FEED_URL,
     player,
-    repository: new EpisodeFilesRepository(cache),
+    repository: new EpisodeFilesRepository(cache, FEED_URL),
     appLanguage,
     report: (error, hint) => reports.push([error, hint]),
   });

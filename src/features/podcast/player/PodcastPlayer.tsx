@@ -21,6 +21,7 @@ import { useCubitState } from '#/kit/react/useCubitState';
 import { useOwned } from '#/kit/react/useOwned';
 import { useScopeValue } from '#/kit/scope/ValueScope';
 import type { PodcastPlayerCubit } from '../PodcastPlayerCubit';
+import { EpisodeFileFetchUrlToken } from '../repositories/episodeFileFetch';
 import { EpisodeFilesRepository } from '../repositories/EpisodeFilesRepository';
 import { CurrentChapterTitle, useChapterMarks } from './ChapterList';
 import { EpisodeFilesCubit } from './EpisodeFilesCubit';
@@ -232,13 +233,14 @@ function PlayerErrors(props: { player: PodcastPlayerCubit }) {
 function useEpisodeFiles(props: PodcastPlayerProps): EpisodeFilesCubit {
   const fileCache = useScopeValue(FileCacheToken);
   const errorReporter = useScopeValue(ErrorReporterToken);
+  const fetchUrl = useScopeValue(EpisodeFileFetchUrlToken);
   return useOwned(
     () =>
       new EpisodeFilesCubit({
         podcast: props.podcast,
         feedUrl: props.model.feedUrl,
         player: props.playerCubit.stream,
-        repository: new EpisodeFilesRepository(fileCache),
+        repository: new EpisodeFilesRepository(fileCache, props.model.feedUrl, fetchUrl),
         // The root gives the page the listener's app language.
         appLanguage: document.documentElement.lang,
         report: (error, hint) => void errorReporter.captureException(error, hint),

@@ -5,6 +5,7 @@ import { HttpStatusError, SocketError } from '#/platform/http/types';
 import { episodeFileUrl, EpisodeFilesRepository } from './EpisodeFilesRepository';
 
 const URL_ = 'https://feeds.test/ch.json';
+const FEED = 'https://feeds.test/feed.xml';
 const chapters = (title: string) =>
   JSON.stringify({ version: '1.2.0', chapters: [{ startTime: 0, title }] });
 
@@ -12,7 +13,7 @@ describe('EpisodeFilesRepository', () => {
   it('downloads each time, falls back to the stored copy offline only, then fails', async () => {
     const http = new MemoryHttpClient().route(URL_, { body: chapters('Fresh') });
     const cache = new MemoryFileCache({ http });
-    const repository = new EpisodeFilesRepository(cache);
+    const repository = new EpisodeFilesRepository(cache, FEED);
     expect((await repository.getChapters(URL_))[0]!.title).toBe('Fresh');
     http.offline = true;
     expect((await repository.getChapters(URL_))[0]!.title).toBe('Fresh');
@@ -29,12 +30,28 @@ describe('EpisodeFilesRepository', () => {
       body: '1\n00:00:01,000 --> 00:00:02,000\nHi',
       contentType: 'text/plain',
     });
-    const repository = new EpisodeFilesRepository(new MemoryFileCache({ http }));
+    const repository = new EpisodeFilesRepository(new MemoryFileCache({ http }), FEED);
     const cues = await repository.getTranscript({
       url: 'https://feeds.test/t',
       type: 'application/srt',
     });
     expect(cues).toEqual([{ startTime: 1, endTime: 2, body: 'Hi' }]);
+  });
+
+  it('fetches from the address it is given for the file and its feed, and keeps the file under its own', async () => {
+    const proxied = `/proxy?url=${encodeURIComponent(URL_)}`;
+    const http = new MemoryHttpClient().route(proxied, { body: chapters('Proxied') });
+    const cache = new MemoryFileCache({ http });
+    const asked: string[][] = [];
+    const repository = new EpisodeFilesRepository(cache, FEED, (file, feed) => {
+      asked.push([file, feed]);
+      return proxied;
+    });
+    expect((await repository.getChapters(URL_))[0]!.title).toBe('Proxied');
+    expect(asked).toEqual([[URL_, FEED]]);
+    expect(http.requests).toEqual([proxied]);
+    http.offline = true;
+    expect((await repository.getChapters(URL_))[0]!.title).toBe('Proxied');
   });
 
   it.each([
