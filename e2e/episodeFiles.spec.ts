@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { TEST_HOOKS_URL } from '../playwright.config';
+import { seriousViolations } from './page-models/Axe';
 import { EpisodeFilesPlayer } from './page-models/EpisodeFilesPlayer';
 import { ErrorReports } from './page-models/ErrorReports';
 
@@ -71,6 +72,8 @@ test.describe('chapters', () => {
       expect(await app.positionS()).toBeLessThan(at + 15);
       await expect(app.currentChapter).toHaveText(title);
     }
+
+    expect(await seriousViolations(page)).toEqual([]);
 
     // A chapter's page opens through the app's opener.
     await app.chapters.getByRole('button', { name: 'Open the page of “Credits”' }).click();
@@ -171,9 +174,66 @@ test.describe('the transcript', () => {
     await expect.poll(() => inView(app, first)).toBe(true);
     await expect(app.seekBar).toBeFocused();
 
+    expect(await seriousViolations(page)).toEqual([]);
+
     // Closed again, the cover shows.
     await app.transcriptButton.click();
     await expect(app.transcript).toHaveCount(0);
+
+    // Open on an episode whose next one has neither file: the next one shows its cover,
+    // no transcript button and no chapter.
+    await app.transcriptButton.click();
+    await app.player.getByRole('button', { name: 'Next episode' }).click();
+    await expect(app.shownTitle).toHaveText('Chapter 11: The Borrowed Violin');
+    await expect(app.transcript).toHaveCount(0);
+    await expect(app.transcriptButton).toHaveCount(0);
+    await expect(app.currentChapter).toHaveCount(0);
+    await expect(app.seekMarks).toHaveCount(0);
+  });
+  test('shows a line that holds markup as its text, and loads nothing it names', async ({
+    page,
+  }) => {
+    const probes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/transcript-probe')) probes.push(request.url());
+    });
+    await page.route('**/demo/episode-files/reading-room-latest.transcript.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          version: '1.0.0',
+          segments: [
+            {
+              startTime: 0,
+              endTime: 60,
+              body: '<img src="/transcript-probe.png" alt="probe"><b>bold</b>',
+            },
+          ],
+        }),
+      }),
+    );
+    const app = new EpisodeFilesPlayer(page);
+    await playReadingRoom(app);
+    await app.transcriptButton.click();
+    await expect(app.currentLine).toHaveText(
+      '00:00<img src="/transcript-probe.png" alt="probe"><b>bold</b>',
+    );
+    await expect(app.transcript.locator('img, b')).toHaveCount(0);
+    expect(probes).toEqual([]);
+  });
+
+  test('that cannot be loaded says so, and the player plays on', async ({ page }) => {
+    await page.route('**/demo/episode-files/reading-room-latest.transcript.json', (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    const app = new EpisodeFilesPlayer(page);
+    await playReadingRoom(app);
+    await app.transcriptButton.click();
+    await expect(app.transcript.getByRole('status')).toHaveText(
+      'The transcript could not be loaded.',
+    );
+    await expect.poll(() => app.positionS()).toBeGreaterThan(0.5);
+    await expect(app.currentChapter).toHaveText('Arriving by train');
   });
 });
 

@@ -31,6 +31,8 @@ export function TranscriptButton(props: { open: boolean; onToggle: () => void })
 export function TranscriptView(props: { fallbackLanguage: string | null }) {
   const transcript = useTranscript();
   const theme = useTheme();
+  // An episode without one (the queue moved on) shows the cover again.
+  if (transcript.kind === 'none') return null;
   let body;
   if (transcript.kind === 'loaded') {
     body = (
@@ -48,7 +50,7 @@ export function TranscriptView(props: { fallbackLanguage: string | null }) {
   } else {
     body = (
       <Typography sx={{ p: 2 }} role="status">
-        {transcript.kind === 'failed' ? 'The transcript could not be loaded.' : 'No transcript.'}
+        The transcript could not be loaded.
       </Typography>
     );
   }
