@@ -101,6 +101,20 @@ describe('EpisodeFilesCubit', () => {
     ]);
   });
 
+  it('does not report being offline without a stored copy, but does report a missing file', async () => {
+    const { files, http, reports, show } = setUp([
+      '<podcast:chapters url="https://feeds.test/none.json" type="application/json+chapters"/>',
+      '<podcast:transcript url="https://feeds.test/en.vtt" type="text/vtt"/>',
+    ]);
+    await settled();
+    expect(reports.map(([error]) => (error as Error).name)).toEqual(['HttpStatusError']);
+    http.offline = true;
+    show(1);
+    await settled();
+    expect(files.state.transcript.kind).toBe('failed');
+    expect(reports).toHaveLength(1);
+  });
+
   it('follows the shown episode and drops answers for one no longer shown', async () => {
     const { files, show, http } = setUp([
       '<podcast:chapters url="ch.json" type="application/json+chapters"/>',

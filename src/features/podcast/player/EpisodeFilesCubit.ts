@@ -7,6 +7,7 @@ import type {
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { ActivePlayerState } from '#/features/audio/ActivePlayerState';
 import { Cubit } from '#/kit/state/Cubit';
+import { SocketError } from '#/platform/http/types';
 import { valueRecord } from '#/kit/state/valueRecord';
 import {
   episodeFileUrl,
@@ -54,7 +55,8 @@ export type EpisodeFilesOptions = {
   readonly appLanguage: string;
   /**
    * Where a file that could not be fetched or read is reported; the player carries on
-   * without it.
+   * without it. Being offline without a stored copy is no fault of the file, and is not
+   * reported.
    */
   readonly report: (error: unknown, hint: Readonly<Record<string, string>>) => void;
 };
@@ -102,7 +104,9 @@ export class EpisodeFilesCubit extends Cubit<EpisodeFilesState> {
           if (current()) this.emit(this.state.copyWith({ chapters: listedChapters(read) }));
         },
         (error: unknown) => {
-          if (current()) report(error, { episodeFile: `chapters of ${url}` });
+          if (current() && !(error instanceof SocketError)) {
+            report(error, { episodeFile: `chapters of ${url}` });
+          }
         },
       );
     }
@@ -116,7 +120,8 @@ export class EpisodeFilesCubit extends Cubit<EpisodeFilesState> {
         (error: unknown) => {
           if (!current()) return;
           this.emit(this.state.copyWith({ transcript: { kind: 'failed', link } }));
-          report(error, { episodeFile: `transcript of ${url}` });
+          if (!(error instanceof SocketError))
+            report(error, { episodeFile: `transcript of ${url}` });
         },
       );
     }
