@@ -109,7 +109,14 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
   let content;
   if (tracksStatus === 'tracksLoaded') {
     content = (
-      <PlayerLayout podcast={podcast} player={playerCubit} controller={controller} links={links} />
+      <EpisodeFilesProvider files={episodeFiles}>
+        <PlayerLayout
+          podcast={podcast}
+          player={playerCubit}
+          controller={controller}
+          links={links}
+        />
+      </EpisodeFilesProvider>
     );
   } else if (tracksStatus === 'tracksError') {
     content = (
@@ -131,19 +138,17 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
 
   return (
     <ActivePlayerProvider player={playerCubit}>
-      <EpisodeFilesProvider files={episodeFiles}>
-        <ContentLanguage language={podcast.language}>
-          <BaseActivityWidget
-            model={model}
-            content={
-              <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-                {content}
-                <PlayerErrors player={playerCubit} />
-              </Box>
-            }
-          />
-        </ContentLanguage>
-      </EpisodeFilesProvider>
+      <ContentLanguage language={podcast.language}>
+        <BaseActivityWidget
+          model={model}
+          content={
+            <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              {content}
+              <PlayerErrors player={playerCubit} />
+            </Box>
+          }
+        />
+      </ContentLanguage>
     </ActivePlayerProvider>
   );
 }
