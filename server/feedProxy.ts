@@ -1,6 +1,6 @@
 // The feed proxy: lets a web build read feeds whose hosts send no CORS headers. It is
-// not an open proxy: it fetches only the feed URLs of the configuration being served,
-// only over http(s), never from this machine or its private networks, within size and
+// not an open proxy: it fetches only the feed URLs of the configuration being served
+// (and the chapters and transcripts their episodes link to), only over http(s), never from this machine or its private networks, within size and
 // time limits. See "Feed proxy" in the README.
 import type { Context, Hono } from 'hono';
 import {
@@ -9,11 +9,16 @@ import {
   FeedFetchError,
   type FetchFeedOptions,
 } from 'podcast-feed/net';
+import { readPodcast } from 'podcast-feed';
 import { FEED_PROXY_PATH } from '../src/app/feedProxy';
+import { episodeFileLinks } from './episodeFileLinks';
 
 export type FeedProxyOptions = Omit<FetchFeedOptions, 'allowPrivate' | 'userAgent'> & {
   /** The feed URLs that may be fetched: the configuration's absolute http(s) ones. */
   readonly allowList: Iterable<string>;
+  /** How long a feed's list of episode files is trusted before it is read again. */
+  readonly episodeFilesTtlMs?: number;
+  readonly now?: () => number;
 };
 
 class Refusal extends Error {
@@ -39,7 +44,7 @@ export function normaliseFeedUrl(raw: string): string | null {
 }
 
 export function createFeedProxy(options: FeedProxyOptions) {
-  const { allowList, ...fetchOptions } = options;
+  const { allowList, episodeFilesTtlMs = 5 * 60_000, now = Date.now, ...fetchOptions } = options;
   const allowed = new Set<string>();
   for (const raw of allowList) {
     const url = normaliseFeedUrl(raw);
@@ -58,6 +63,28 @@ export function createFeedProxy(options: FeedProxyOptions) {
     }
   }
 
+  // One entry per allowed feed at most, so this stays as small as the allow-list.
+  const episodeFiles = new Map<string, { readonly links: Set<string>; readonly at: number }>();
+
+  /** Whether `url` is a file that the allowed feed `feedUrl` links to, reading the feed when needed. */
+  async function isEpisodeFileOf(url: string, feedUrl: string): Promise<boolean> {
+    const known = episodeFiles.get(feedUrl);
+    if (known && now() - known.at < episodeFilesTtlMs && known.links.has(url)) return true;
+    const upstream = await fetchUpstream(feedUrl);
+    if (upstream.status < 200 || upstream.status > 299) {
+      throw new Refusal(502, `The feed the file belongs to answered ${upstream.status}`);
+    }
+    let links: Set<string>;
+    try {
+      const podcast = readPodcast(upstream.body, upstream.contentType);
+      links = episodeFileLinks(podcast, feedUrl, normaliseFeedUrl);
+    } catch {
+      throw new Refusal(502, 'The feed the file belongs to cannot be read');
+    }
+    episodeFiles.set(feedUrl, { links, at: now() });
+    return links.has(url);
+  }
+
   /** Answers one proxy request. */
   return async function handle(c: Context): Promise<Response> {
     try {
@@ -69,7 +96,15 @@ export function createFeedProxy(options: FeedProxyOptions) {
       const normalised = normaliseFeedUrl(raw);
       if (normalised === null) throw new Refusal(400, 'The url parameter is not an http(s) URL');
       if (!allowed.has(normalised)) {
-        throw new Refusal(403, 'The url is not a feed of this app');
+        // A file an episode links to comes with the feed it belongs to, which must be
+        // one of the app's and must link to it.
+        const feed = normaliseFeedUrl(c.req.query('feed') ?? '');
+        if (feed === null || !allowed.has(feed)) {
+          throw new Refusal(403, 'The url is not a feed of this app');
+        }
+        if (!(await isEpisodeFileOf(normalised, feed))) {
+          throw new Refusal(403, 'The url is not a file of this feed');
+        }
       }
       const upstream = await fetchUpstream(normalised);
       // The answer is served from the app's own origin, so nothing in it may run or be

@@ -17,6 +17,16 @@ export type DemoEpisode = {
   readonly pubDate: string;
   /** An item the feed lists without an enclosure (feeds do): readers leave it out. */
   readonly withoutAudio?: boolean;
+  /** The episode's chapters file, under /demo/episode-files/. */
+  readonly chapters?: string;
+  /** Its transcripts, in the order the feed lists them. */
+  readonly transcripts?: readonly DemoTranscript[];
+};
+
+export type DemoTranscript = {
+  readonly url: string;
+  readonly type: string;
+  readonly language?: string;
 };
 
 export type DemoPodcast = {
@@ -41,6 +51,8 @@ export type DemoPodcast = {
 export const audioPath = (slug: string, n: number) =>
   `/demo/audio/${slug}/${String(n).padStart(3, '0')}.wav`;
 export const imagePath = (name: string) => `/demo/images/${name}.png`;
+/** A chapters or transcript file of the demo: committed, served as it is. */
+export const episodeFilePath = (name: string) => `/demo/episode-files/${name}`;
 
 const NEWEST = Date.UTC(2025, 4, 30, 5, 0, 0);
 const DAY = 24 * 3600_000;
@@ -203,6 +215,25 @@ function morningTalk(): DemoPodcast {
       durationSeconds,
       durationStyle: 'hms',
       pubDate: pubDate((count - n) * 2),
+      // The newest one has chapters at its notes' time stamps and an Arabic transcript,
+      // with an English one listed first (the app picks by the listener's language).
+      ...(n === count
+        ? {
+            chapters: episodeFilePath('morning-talk-latest.chapters.json'),
+            transcripts: [
+              {
+                url: episodeFilePath('morning-talk-latest.en.vtt'),
+                type: 'text/vtt',
+                language: 'en',
+              },
+              {
+                url: episodeFilePath('morning-talk-latest.ar.srt'),
+                type: 'application/x-subrip',
+                language: 'ar',
+              },
+            ],
+          }
+        : {}),
     });
   }
   return {
@@ -249,6 +280,25 @@ function readingRoom(): DemoPodcast {
       durationSeconds: minutes(random, 15, 45),
       durationStyle: 'ms',
       pubDate: pubDate((count - n) * 10),
+      // The newest chapter is read in parts with a transcript; HTML is listed too, as
+      // feeds do, and never shown.
+      ...(n === count
+        ? {
+            chapters: episodeFilePath('reading-room-latest.chapters.json'),
+            transcripts: [
+              {
+                url: episodeFilePath('reading-room-latest.html'),
+                type: 'text/html',
+                language: 'en',
+              },
+              {
+                url: episodeFilePath('reading-room-latest.transcript.json'),
+                type: 'application/json',
+                language: 'en',
+              },
+            ],
+          }
+        : {}),
     });
     // A notice listed between two chapters, without audio, as feeds sometimes carry.
     if (n === 7) {

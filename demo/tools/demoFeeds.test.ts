@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { FeedEncodingError, readPodcast } from 'podcast-feed';
+import {
+  FeedEncodingError,
+  parseChapters,
+  parseTranscript,
+  readPodcast,
+  transcriptFormat,
+} from 'podcast-feed';
 import { describe, expect, it } from 'vitest';
 import { parseConfigText } from '../../src/config/configSchema';
 import { DEMO_PODCASTS } from './catalogue';
@@ -85,6 +91,26 @@ describe('demo feeds', () => {
         if (e.iTunesImageUrl) expect(e.iTunesImageUrl).toMatch(/^\/demo\/images\//);
       }
       if (parsed.podcastCoverUrl) expect(parsed.podcastCoverUrl).toMatch(/^\/demo\/images\//);
+    }
+  });
+
+  it('links chapters and transcripts that are committed and read without fault', () => {
+    const demoDir = path.resolve(import.meta.dirname, '..');
+    const file = (url: string) =>
+      new Uint8Array(readFileSync(path.join(demoDir, url.replace(/^\/demo\//, ''))));
+    const linked = DEMO_PODCASTS.flatMap((p) => readPodcast(committed(p.slug)).episodes).filter(
+      (e) => e.chapters !== undefined || e.transcripts.length > 0,
+    );
+    expect(linked.length).toBeGreaterThanOrEqual(2);
+    for (const episode of linked) {
+      if (episode.chapters)
+        expect(parseChapters(file(episode.chapters.url)).length).toBeGreaterThan(1);
+      for (const t of episode.transcripts) {
+        const bytes = file(t.url);
+        if (transcriptFormat(t.type) !== undefined) {
+          expect(parseTranscript(bytes, t.type).length).toBeGreaterThan(1);
+        }
+      }
     }
   });
 });

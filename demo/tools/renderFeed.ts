@@ -46,6 +46,17 @@ function renderItem(podcast: DemoPodcast, episode: DemoEpisode, text: (t: string
   lines.push(
     `      <itunes:episodeType>${episode.withoutAudio ? 'bonus' : 'full'}</itunes:episodeType>`,
   );
+  if (episode.chapters !== undefined) {
+    lines.push(
+      `      <podcast:chapters url="${escape(episode.chapters)}" type="application/json+chapters"/>`,
+    );
+  }
+  for (const t of episode.transcripts ?? []) {
+    const language = t.language !== undefined ? ` language="${escape(t.language)}"` : '';
+    lines.push(
+      `      <podcast:transcript url="${escape(t.url)}" type="${escape(t.type)}"${language}/>`,
+    );
+  }
   if (episode.image !== undefined)
     lines.push(`      <itunes:image href="${escape(episode.image)}"/>`);
   if (podcast.googlePlay) {
@@ -96,12 +107,13 @@ export function renderFeedText(podcast: DemoPodcast): string {
     }
   }
   const items = podcast.episodes.map((episode) => renderItem(podcast, episode, text));
+  const episodeFiles = podcast.episodes.some((e) => e.chapters ?? e.transcripts);
   return [
     `<?xml version="1.0" encoding="${podcast.encoding}"?>`,
     '<rss version="2.0"',
     '  xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"',
     '  xmlns:googleplay="http://www.google.com/schemas/play-podcasts/1.0"',
-    '  xmlns:content="http://purl.org/rss/1.0/modules/content/">',
+    `  xmlns:content="http://purl.org/rss/1.0/modules/content/"${episodeFiles ? '\n  xmlns:podcast="https://podcastindex.org/namespace/1.0"' : ''}>`,
     '  <channel>',
     ...head,
     ...items,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryHttpClient } from '#/platform/http/http.memory';
-import { feedFetchUrl, viaFeedProxy } from './feedProxy';
+import { episodeFileFetchUrl, feedFetchUrl, viaFeedProxy } from './feedProxy';
 
 const origin = 'https://app.example';
 
@@ -28,5 +28,31 @@ describe('viaFeedProxy', () => {
       '/feed-proxy?url=https%3A%2F%2Ffeeds.example%2Fa.rss',
       'https://images.example/cover.jpg',
     ]);
+  });
+});
+
+describe('episodeFileFetchUrl', () => {
+  const ORIGIN = 'http://127.0.0.1:8080';
+  const FEEDS = new Set(['https://feeds.test/show.xml', '/demo/feeds/a.xml']);
+  const proxied = (file: string, feed: string) =>
+    `/feed-proxy?url=${encodeURIComponent(file)}&feed=${encodeURIComponent(feed)}`;
+  it.each([
+    [
+      'https://cdn.test/ch.json',
+      'https://feeds.test/show.xml',
+      proxied('https://cdn.test/ch.json', 'https://feeds.test/show.xml'),
+    ],
+    [
+      'https://feeds.test/ch.json',
+      'https://feeds.test/show.xml',
+      proxied('https://feeds.test/ch.json', 'https://feeds.test/show.xml'),
+    ],
+    // A file on the app's own server, a feed the proxy does not serve, one not configured.
+    [`${ORIGIN}/ch.json`, 'https://feeds.test/show.xml', `${ORIGIN}/ch.json`],
+    ['https://cdn.test/ch.json', '/demo/feeds/a.xml', 'https://cdn.test/ch.json'],
+    ['https://cdn.test/ch.json', 'https://other.test/feed.xml', 'https://cdn.test/ch.json'],
+    ['/demo/episode-files/a.json', '/demo/feeds/a.xml', '/demo/episode-files/a.json'],
+  ])('fetches %s of %s from %s', (file, feed, expected) => {
+    expect(episodeFileFetchUrl(file, feed, FEEDS, ORIGIN)).toBe(expected);
   });
 });

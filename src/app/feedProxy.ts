@@ -34,3 +34,22 @@ export function viaFeedProxy(
     get: (url) => inner.get(feedUrls.has(url) ? feedFetchUrl(url, pageOrigin) : url),
   };
 }
+
+/**
+ * The address to fetch a file an episode links to (chapters, a transcript): through the
+ * proxy, with its feed named, when the feed is one of the configured feeds the proxy
+ * serves and the file is on another origin; directly otherwise.
+ */
+export function episodeFileFetchUrl(
+  fileUrl: string,
+  feedUrl: string,
+  feedUrls: ReadonlySet<string>,
+  pageOrigin: string,
+  proxyPath = FEED_PROXY_PATH,
+): string {
+  if (!feedUrls.has(feedUrl) || feedFetchUrl(feedUrl, pageOrigin, proxyPath) === feedUrl) {
+    return fileUrl;
+  }
+  const direct = feedFetchUrl(fileUrl, pageOrigin, proxyPath);
+  return direct === fileUrl ? fileUrl : `${direct}&feed=${encodeURIComponent(feedUrl)}`;
+}

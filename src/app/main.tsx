@@ -15,6 +15,7 @@ import {
   NavigationControllerToken,
 } from '#/framework/navigation/NavigationController';
 import {
+  ErrorReporterToken,
   FileCacheToken,
   OrientationToken,
   PreferencesToken,
@@ -37,6 +38,7 @@ import {
   noEcommerceApiConfig,
 } from '#/features/ecommerce/EcommerceApiConfig';
 import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
+import { EpisodeFileFetchUrlToken } from '#/features/podcast/repositories/episodeFileFetch';
 import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
 import { TestAdsSdk } from '#/platform/adsSdk/adsSdk.web';
 import { ContentSearch } from '#/features/search/ContentSearch';
@@ -60,7 +62,7 @@ import { createAdManagers } from './adManagers';
 import { viaOwnOriginForLoopback } from './adReportOrigin';
 import { adReporterStarter } from './adReporterRegistry';
 import { errorReportTunnel } from './errorReportTunnel';
-import { viaFeedProxy } from './feedProxy';
+import { episodeFileFetchUrl, viaFeedProxy } from './feedProxy';
 import { loadIconFont } from './iconFont';
 import { MyApp } from './MyApp';
 import { registerServiceWorker } from './registerServiceWorker';
@@ -188,6 +190,12 @@ void startUp({
           }),
         ),
         provideValue(FileCacheToken, () => fileCache),
+        provideValue(ErrorReporterToken, () => errorReporter),
+        provideValue(
+          EpisodeFileFetchUrlToken,
+          () => (fileUrl: string, feedUrl: string) =>
+            episodeFileFetchUrl(fileUrl, feedUrl, feedUrls, window.location.origin),
+        ),
         // Made when the first player screen asks for it: the one background handler's home.
         provideValue(AudioServicesToken, () =>
           createAudioServices({

@@ -1,4 +1,5 @@
 import { createValueToken } from '#/kit/scope/ValueScope';
+import type { ErrorReporter } from '#/platform/errorReporting/types';
 import type { FileCache } from '#/platform/fileCache/types';
 import type { Orientation } from '#/platform/orientation/types';
 import type { Preferences } from '#/platform/preferences/types';
@@ -17,3 +18,6 @@ export const FileCacheToken = createValueToken<FileCache>('FileCache');
 export const UrlOpenerToken = createValueToken<UrlOpener>('UrlOpener');
 /** Makes the embedded web view that draws into a frame a page has placed, once its code is in. */
 export const WebViewFactoryToken = createValueToken<Promise<WebViewFactory>>('WebViewFactory');
+/** Where handled failures of content (a broken chapters file, say) are reported. */
+export const ErrorReporterToken =
+  createValueToken<Pick<ErrorReporter, 'captureException'>>('ErrorReporter');

@@ -217,7 +217,51 @@ describe('Podcast.fromXml: episodes', () => {
       iTunesEpisodeType: 'full',
       itunesKeywords: 'K',
       lastPosition: null,
+      chapters: null,
+      transcripts: [],
     });
+  });
+
+  it('takes the first chapters link that has both url and type', () => {
+    const read = (extra: string) => feed('', item('T', extra)).episodes[0]!;
+    expect(read('').chapters).toBeUndefined();
+    const chapters = read(
+      '<podcast:chapters url="a.json"/><podcast:chapters type="application/json+chapters"/>' +
+        '<podcast:chapters url="b.json" type="application/json+chapters"/>' +
+        '<podcast:chapters url="c.json" type="application/json+chapters"/>',
+    );
+    expect(chapters.toJson().chapters).toEqual({
+      url: 'b.json',
+      type: 'application/json+chapters',
+    });
+    // Only as the item's own child, and only under its prefixed name.
+    expect(
+      read('<x><podcast:chapters url="n" type="t"/></x><chapters url="u" type="t"/>').chapters,
+    ).toBeUndefined();
+  });
+
+  it('lists the transcripts in feed order, skipping those without url or type', () => {
+    const [episode] = feed(
+      '',
+      item(
+        'T',
+        '<podcast:transcript url="a.vtt" type="text/vtt" language="en" rel="captions"/>' +
+          '<podcast:transcript url="no-type.srt"/><podcast:transcript type="text/vtt"/>' +
+          '<podcast:transcript url="b.json" type="application/json" language="ar"/>' +
+          '<podcast:transcript url="c.srt" type="application/x-subrip"/>',
+      ),
+    ).episodes;
+    expect(episode!.transcripts).toEqual([
+      { url: 'a.vtt', type: 'text/vtt', language: 'en', rel: 'captions' },
+      { url: 'b.json', type: 'application/json', language: 'ar' },
+      { url: 'c.srt', type: 'application/x-subrip' },
+    ]);
+    expect(episode!.toJson().transcripts).toEqual([
+      { url: 'a.vtt', type: 'text/vtt', language: 'en', rel: 'captions' },
+      { url: 'b.json', type: 'application/json', language: 'ar', rel: null },
+      { url: 'c.srt', type: 'application/x-subrip', language: null, rel: null },
+    ]);
+    expect(feed('', item('T')).episodes[0]!.transcripts).toEqual([]);
   });
 
   it('keeps season without episode number', () => {
@@ -306,8 +350,11 @@ describe('Podcast.toJson', () => {
       'iTunesEpisodeType',
       'itunesKeywords',
       'lastPosition',
+      'chapters',
+      'transcripts',
     ]);
-    expect(Object.values(episode).filter((v) => v === null)).toHaveLength(14);
+    expect(Object.values(episode).filter((v) => v === null)).toHaveLength(15);
+    expect(episode.transcripts).toEqual([]);
     expect(Object.keys(episode.enclosure)).toEqual(['url', 'length', 'type']);
     expect(JSON.parse(JSON.stringify(json))).toEqual(json);
   });

@@ -4,6 +4,16 @@ import {
 } from './PodcastEpisodeEnclosure.js';
 import type { XmlElement } from './xml/XmlNode.js';
 
+/** `<podcast:chapters url="…" type="…"/>`: the item's first one that has both attributes. */
+export type PodcastEpisodeChaptersLink = { readonly url: string; readonly type: string };
+/** One `<podcast:transcript url="…" type="…" language="…" rel="…"/>`, in feed order; ones lacking url or type are skipped. */
+export type PodcastEpisodeTranscriptLink = {
+  readonly url: string;
+  readonly type: string;
+  readonly language?: string;
+  readonly rel?: string;
+};
+
 export type PodcastEpisodeFields = {
   title: string;
   enclosure: PodcastEpisodeEnclosure;
@@ -21,6 +31,8 @@ export type PodcastEpisodeFields = {
   iTunesEpisodeType?: string;
   itunesKeywords?: string;
   lastPosition?: number;
+  chapters?: PodcastEpisodeChaptersLink;
+  transcripts?: readonly PodcastEpisodeTranscriptLink[];
 };
 
 export type PodcastEpisodeJson = {
@@ -40,7 +52,25 @@ export type PodcastEpisodeJson = {
   iTunesEpisodeType: string | null;
   itunesKeywords: string | null;
   lastPosition: number | null;
+  chapters: { url: string; type: string } | null;
+  transcripts: { url: string; type: string; language: string | null; rel: string | null }[];
 };
+
+const NO_TRANSCRIPTS: readonly PodcastEpisodeTranscriptLink[] = Object.freeze([]);
+
+function transcriptLink(element: XmlElement): PodcastEpisodeTranscriptLink | undefined {
+  const url = element.attribute('url');
+  const type = element.attribute('type');
+  if (url === undefined || type === undefined) return undefined;
+  const language = element.attribute('language');
+  const rel = element.attribute('rel');
+  return {
+    url,
+    type,
+    ...(language !== undefined ? { language } : {}),
+    ...(rel !== undefined ? { rel } : {}),
+  };
+}
 
 function hasChildElements(element: XmlElement): boolean {
   for (const child of element.children) if (typeof child !== 'string') return true;
@@ -68,6 +98,10 @@ export class PodcastEpisode {
   declare readonly itunesKeywords?: string;
   /** A slot nothing fills: resume positions are kept by the player's own store. */
   declare readonly lastPosition?: number;
+  /** Where the episode's chapters file is. */
+  declare readonly chapters?: PodcastEpisodeChaptersLink;
+  /** The episode's transcripts, in feed order; empty when it has none. */
+  readonly transcripts: readonly PodcastEpisodeTranscriptLink[];
 
   constructor(fields: PodcastEpisodeFields) {
     this.title = fields.title;
@@ -87,6 +121,8 @@ export class PodcastEpisode {
     if (fields.iTunesEpisodeType !== undefined) this.iTunesEpisodeType = fields.iTunesEpisodeType;
     if (fields.itunesKeywords !== undefined) this.itunesKeywords = fields.itunesKeywords;
     if (fields.lastPosition !== undefined) this.lastPosition = fields.lastPosition;
+    if (fields.chapters !== undefined) this.chapters = fields.chapters;
+    this.transcripts = fields.transcripts ?? NO_TRANSCRIPTS;
   }
 
   /**
@@ -111,6 +147,8 @@ export class PodcastEpisode {
     let episodeType: XmlElement | undefined;
     let keywords: XmlElement | undefined;
     let notes: XmlElement | undefined;
+    let chapters: PodcastEpisodeChaptersLink | undefined;
+    let transcripts: PodcastEpisodeTranscriptLink[] | undefined;
     // One pass over the children, keeping the first of each name. The notes are the first
     // `content:encoded` in document order at any depth: a child of that name, or one
     // found below an earlier child.
@@ -162,6 +200,18 @@ export class PodcastEpisode {
         case 'itunes:keywords':
           keywords ??= child;
           break;
+        case 'podcast:chapters':
+          if (chapters === undefined) {
+            const url = child.attribute('url');
+            const type = child.attribute('type');
+            if (url !== undefined && type !== undefined) chapters = { url, type };
+          }
+          break;
+        case 'podcast:transcript': {
+          const found = transcriptLink(child);
+          if (found !== undefined) (transcripts ??= []).push(found);
+          break;
+        }
       }
       if (notes === undefined) {
         if (child.name === 'content:encoded') notes = child;
@@ -188,6 +238,8 @@ export class PodcastEpisode {
     if (link !== undefined) fields.link = link.text;
     if (episodeType !== undefined) fields.iTunesEpisodeType = episodeType.text;
     if (keywords !== undefined) fields.itunesKeywords = keywords.text;
+    if (chapters !== undefined) fields.chapters = chapters;
+    if (transcripts !== undefined) fields.transcripts = transcripts;
     return new PodcastEpisode(fields);
   }
 
@@ -209,6 +261,13 @@ export class PodcastEpisode {
       iTunesEpisodeType: this.iTunesEpisodeType ?? null,
       itunesKeywords: this.itunesKeywords ?? null,
       lastPosition: this.lastPosition ?? null,
+      chapters: this.chapters ? { url: this.chapters.url, type: this.chapters.type } : null,
+      transcripts: this.transcripts.map((t) => ({
+        url: t.url,
+        type: t.type,
+        language: t.language ?? null,
+        rel: t.rel ?? null,
+      })),
     };
   }
 }

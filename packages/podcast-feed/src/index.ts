@@ -12,3 +12,28 @@ export { readPodcast } from './readPodcast.js';
 export { decodeXml, detectXmlEncoding, FeedEncodingError } from './xml/decodeXml.js';
 export { parseXml, XmlParseError } from './xml/parseXml.js';
 export { XmlDocument, XmlElement, XmlLookupError, XmlParent, type XmlNode } from './xml/XmlNode.js';
+export {
+  type PodcastEpisodeChaptersLink,
+  type PodcastEpisodeTranscriptLink,
+} from './PodcastEpisode.js';
+export {
+  ChaptersError,
+  parseChapters,
+  type PodcastChapter,
+  CHAPTERS_MAX_BYTES,
+  CHAPTERS_MAX_COUNT,
+} from './chapters/PodcastChapters.js';
+export {
+  TranscriptError,
+  type TranscriptCue,
+  TRANSCRIPT_MAX_BYTES,
+  TRANSCRIPT_MAX_CUES,
+} from './transcripts/TranscriptCue.js';
+export { parseWebVtt } from './transcripts/parseWebVtt.js';
+export { parseSrt } from './transcripts/parseSrt.js';
+export { parseJsonTranscript } from './transcripts/parseJsonTranscript.js';
+export {
+  parseTranscript,
+  transcriptFormat,
+  type TranscriptFormat,
+} from './transcripts/parseTranscript.js';

@@ -2,7 +2,7 @@ import { useActivePlayer, usePlayerFields } from './ActivePlayerContext';
 import { SeekBar } from './SeekBar';
 
 /** The seek bar of the current track; zero and zero while the player is not active. */
-export function AudioTimeline() {
+export function AudioTimeline(props: { marks?: readonly number[] }) {
   const player = useActivePlayer();
   const [, durationMs, positionMs, active] = usePlayerFields((s) => [
     s.currentMediaItem,
@@ -16,6 +16,7 @@ export function AudioTimeline() {
       positionMs={active ? positionMs : 0}
       disabled={!active}
       onChangeEnd={(ms) => void player.seekTo(ms)}
+      {...(props.marks ? { marks: props.marks } : {})}
     />
   );
 }

@@ -16,6 +16,8 @@ export function SeekBar(props: {
   positionMs: number;
   onChangeEnd: (positionMs: number) => void;
   disabled?: boolean;
+  /** Positions marked on the bar (the starts of an episode's chapters). */
+  marks?: readonly number[];
 }) {
   const { durationMs, positionMs, onChangeEnd } = props;
   const theme = useTheme();
@@ -60,6 +62,7 @@ export function SeekBar(props: {
         step={1}
         value={shown}
         disabled={props.disabled ?? false}
+        marks={props.marks?.filter((ms) => ms < max).map((value) => ({ value })) ?? false}
         onKeyDownCapture={onKeyDown}
         onChange={(_, value) => {
           if (!dragging) setDragging(true);

@@ -5,6 +5,7 @@ import { usePlayerFields } from '#/features/audio/controls/ActivePlayerContext';
 import { developerLog } from '#/kit/diagnostics';
 import { languageProps } from '#/kit/text/textLanguage';
 import type { UrlOpener } from '#/platform/urlOpener/types';
+import { ChapterList } from './ChapterList';
 import { notesHtml } from './notesHtml';
 import { episodeAt, shownEpisodeIndex } from './shownEpisode';
 
@@ -59,6 +60,7 @@ export function PodcastNotes(props: { podcast: Podcast; links: NotesLinkActions;
         Episode Notes
       </Typography>
       <Divider sx={{ mx: 2 }} />
+      <ChapterList urlOpener={props.links.urlOpener} />
       <Typography
         component="div"
         variant="body1"

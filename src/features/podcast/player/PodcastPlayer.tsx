@@ -14,13 +14,19 @@ import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
 import { ContentLanguage } from '#/kit/text/ContentLanguage';
 import { ContentFailureDialog } from '#/framework/frame/ContentFailureDialog';
 import type { PodcastModel } from '#/framework/models/PodcastModel';
-import { UrlOpenerToken } from '#/framework/platformTokens';
+import { ErrorReporterToken, FileCacheToken, UrlOpenerToken } from '#/framework/platformTokens';
 import type { Navigator } from '#/kit/navigation/Navigator';
 import { childPath, Route } from '#/kit/navigation/Route';
 import { useCubitState } from '#/kit/react/useCubitState';
 import { useOwned } from '#/kit/react/useOwned';
 import { useScopeValue } from '#/kit/scope/ValueScope';
 import type { PodcastPlayerCubit } from '../PodcastPlayerCubit';
+import { EpisodeFileFetchUrlToken } from '../repositories/episodeFileFetch';
+import { EpisodeFilesRepository } from '../repositories/EpisodeFilesRepository';
+import { CurrentChapterTitle, useChapterMarks } from './ChapterList';
+import { EpisodeFilesCubit } from './EpisodeFilesCubit';
+import { EpisodeFilesProvider } from './EpisodeFilesContext';
+import { TranscriptButton, TranscriptView } from './TranscriptView';
 import { EpisodeCoverImage } from './EpisodeCoverImage';
 import type { NotesLinkActions } from './PodcastNotes';
 import { PodcastPlaybackControlButtons } from './PodcastPlaybackControlButtons';
@@ -91,6 +97,7 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
     () => new PlaylistAnimationController(200),
     (c) => c.dispose(),
   );
+  const episodeFiles = useEpisodeFiles(props);
 
   const links: NotesLinkActions = { seekTo: (ms) => playerCubit.seekTo(ms), urlOpener };
   const [tracksStatus, errorState] = useCubitState(
@@ -102,7 +109,14 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
   let content;
   if (tracksStatus === 'tracksLoaded') {
     content = (
-      <PlayerLayout podcast={podcast} player={playerCubit} controller={controller} links={links} />
+      <EpisodeFilesProvider files={episodeFiles}>
+        <PlayerLayout
+          podcast={podcast}
+          player={playerCubit}
+          controller={controller}
+          links={links}
+        />
+      </EpisodeFilesProvider>
     );
   } else if (tracksStatus === 'tracksError') {
     content = (
@@ -145,6 +159,8 @@ function PlayerLayout(props: {
   controller: PlaylistAnimationController;
   links: NotesLinkActions;
 }) {
+  const chapterMarks = useChapterMarks();
+  const [transcriptOpen, setTranscriptOpen] = useState(false);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 1 }}>
       <Box sx={{ flex: 1, minHeight: 120, position: 'relative' }}>
@@ -155,6 +171,7 @@ function PlayerLayout(props: {
           <Mic sx={{ fontSize: 100, opacity: 0.54 }} />
         </Box>
         <EpisodeCoverImage podcast={props.podcast} />
+        {transcriptOpen && <TranscriptView fallbackLanguage={props.podcast.language ?? null} />}
         <PodcastTopDrawer
           podcast={props.podcast}
           controller={props.controller}
@@ -163,8 +180,9 @@ function PlayerLayout(props: {
       </Box>
       <Box sx={{ height: 16, flex: 'none' }} />
       <TitleArtistWidget />
+      <CurrentChapterTitle />
       <Box sx={{ height: 24, flex: 'none' }} />
-      <AudioTimeline />
+      <AudioTimeline marks={chapterMarks} />
       <Box sx={{ height: 10, flex: 'none' }} />
       <PodcastPlaybackControlButtons player={props.player} />
       <Box sx={{ height: 40, flex: 'none' }} />
@@ -178,6 +196,7 @@ function PlayerLayout(props: {
         }}
       >
         <PlaybackSpeedButton />
+        <TranscriptButton open={transcriptOpen} onToggle={() => setTranscriptOpen((o) => !o)} />
         <ShowPlaylistButton controller={props.controller} size={22} />
       </Box>
     </Box>
@@ -212,5 +231,24 @@ function PlayerErrors(props: { player: PodcastPlayerCubit }) {
         sx={{ bgcolor: 'error.main', color: 'error.contrastText' }}
       />
     </Snackbar>
+  );
+}
+
+/** The shown episode's chapters and transcript, fetched as it changes. */
+function useEpisodeFiles(props: PodcastPlayerProps): EpisodeFilesCubit {
+  const fileCache = useScopeValue(FileCacheToken);
+  const errorReporter = useScopeValue(ErrorReporterToken);
+  const fetchUrl = useScopeValue(EpisodeFileFetchUrlToken);
+  return useOwned(
+    () =>
+      new EpisodeFilesCubit({
+        podcast: props.podcast,
+        feedUrl: props.model.feedUrl,
+        player: props.playerCubit.stream,
+        repository: new EpisodeFilesRepository(fileCache, props.model.feedUrl, fetchUrl),
+        // The root gives the page the listener's app language.
+        appLanguage: document.documentElement.lang,
+        report: (error, hint) => void errorReporter.captureException(error, hint),
+      }),
   );
 }

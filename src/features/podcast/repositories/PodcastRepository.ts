@@ -1,7 +1,7 @@
 import { readPodcast, type Podcast } from 'podcast-feed';
 import { developerLog } from '#/kit/diagnostics';
-import type { CachedFile, FileCache } from '#/platform/fileCache/types';
-import { SocketError } from '#/platform/http/types';
+import type { FileCache } from '#/platform/fileCache/types';
+import { downloadOrStored } from './downloadOrStored';
 
 /**
  * Fetches a podcast feed through the shared file cache. Every call downloads the feed;
@@ -19,18 +19,9 @@ export class PodcastRepository {
    * with the decoding, XML and feed errors of the parse.
    */
   async getPodcast(feedUrl: string): Promise<Podcast> {
-    let file: CachedFile;
-    try {
-      file = await this.fileCache.download(feedUrl, feedUrl);
-    } catch (error) {
-      if (!(error instanceof SocketError)) throw error;
-      const stored = await this.fileCache.lookup(feedUrl);
-      if (stored === null) {
-        this.log("Couldn't get podcast from cache");
-        throw error;
-      }
-      file = stored;
-    }
+    const file = await downloadOrStored(this.fileCache, feedUrl, () =>
+      this.log("Couldn't get podcast from cache"),
+    );
     return readPodcast(await file.bytes(), file.contentType);
   }
 }
