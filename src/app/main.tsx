@@ -15,6 +15,7 @@ import {
 } from '#/framework/navigation/NavigationController';
 import {
   FileCacheToken,
+  ClockToken,
   OrientationToken,
   PreferencesToken,
   ResumePositionsToken,
@@ -49,6 +50,9 @@ import { SentryErrorReporter } from '#/platform/errorReporting/errorReporting.we
 import { WebFileCache } from '#/platform/fileCache/fileCache.web';
 import { createWebFirebase } from '#/platform/firebase/firebase.web';
 import { createFetchHttpClient } from '#/platform/http/http.web';
+import { createWebStorageEstimator } from '#/platform/storageEstimate/storageEstimate.web';
+import { DownloadManager } from '#/features/downloads/DownloadManager';
+import { DownloadManagerToken } from '#/features/downloads/downloadManagerToken';
 import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSession.web';
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { WEB_PREFERENCES_PREFIX, openWebPreferences } from '#/platform/preferences/preferences.web';
@@ -181,6 +185,11 @@ void startUp({
           }),
         ),
         provideValue(FileCacheToken, () => fileCache),
+        provideValue(ClockToken, () => webClock),
+        provideValue(
+          DownloadManagerToken,
+          () => new DownloadManager({ fileCache, storage: createWebStorageEstimator() }),
+        ),
         // Made when the first player screen asks for it: the one background handler's home.
         provideValue(AudioServicesToken, () =>
           createAudioServices({

@@ -3,6 +3,15 @@ import { developerLog } from '#/kit/diagnostics';
 import type { CachedFile, FileCache } from '#/platform/fileCache/types';
 import { SocketError } from '#/platform/http/types';
 
+/** A podcast as read, and where its copy came from. */
+export type PodcastCopy = {
+  readonly podcast: Podcast;
+  /** When the copy was fetched from the network, in milliseconds since the epoch. */
+  readonly fetchedAt: number;
+  /** Whether it is the stored copy, read because the network could not be reached. */
+  readonly fromStore: boolean;
+};
+
 /**
  * Fetches a podcast feed through the shared file cache. Every call downloads the feed;
  * only when the device cannot reach the network does it fall back to the last stored copy.
@@ -19,6 +28,11 @@ export class PodcastRepository {
    * with the decoding, XML and feed errors of the parse.
    */
   async getPodcast(feedUrl: string): Promise<Podcast> {
+    return (await this.getPodcastCopy(feedUrl)).podcast;
+  }
+
+  /** As `getPodcast`, saying when the copy shown was fetched (the cache keeps the time). */
+  async getPodcastCopy(feedUrl: string): Promise<PodcastCopy> {
     let file: CachedFile;
     try {
       file = await this.fileCache.download(feedUrl, feedUrl);
@@ -31,6 +45,7 @@ export class PodcastRepository {
       }
       file = stored;
     }
-    return readPodcast(await file.bytes(), file.contentType);
+    const podcast = readPodcast(await file.bytes(), file.contentType);
+    return { podcast, fetchedAt: file.storedAt, fromStore: file.source === 'cache' };
   }
 }
