@@ -92,14 +92,18 @@ export async function downloadInParts(
   }
   let pending: Uint8Array[] = [];
   let pendingBytes = 0;
-  const flush = async () => {
-    if (pendingBytes === 0) return;
-    const bytes = joined(pending, pendingBytes);
-    pending = [];
-    pendingBytes = 0;
-    await store.writePart(key, record.parts.length, bytes);
-    record = { ...record, parts: [...record.parts, bytes.byteLength] };
-    await store.writeRecord(record);
+  /** Writes whole parts of `partBytes` (or, at the end, all that is pending). */
+  const flush = async (all: boolean) => {
+    while (pendingBytes > 0 && (all || pendingBytes >= partBytes)) {
+      const held = joined(pending, pendingBytes);
+      const bytes = held.subarray(0, Math.min(partBytes, held.byteLength));
+      const rest = held.subarray(bytes.byteLength);
+      pending = rest.byteLength > 0 ? [rest] : [];
+      pendingBytes = rest.byteLength;
+      await store.writePart(key, record.parts.length, bytes);
+      record = { ...record, parts: [...record.parts, bytes.byteLength] };
+      await store.writeRecord(record);
+    }
   };
   const progress = () =>
     onProgress?.({ received: received(record) + pendingBytes, totalSize: record.totalSize });
@@ -109,9 +113,9 @@ export async function downloadInParts(
       pending.push(chunk);
       pendingBytes += chunk.byteLength;
       progress();
-      if (pendingBytes >= partBytes) await flush();
+      await flush(false);
     }
-    await flush();
+    await flush(true);
     if (record.totalSize !== null && received(record) !== record.totalSize) {
       throw new SocketError(`The download of ${url} ended early`, url);
     }
@@ -122,7 +126,7 @@ export async function downloadInParts(
       await store.discard(key).catch(() => {});
     } else {
       // What arrived before the drop (or the cancel) is kept, to go on from.
-      await flush().catch(() => {});
+      await flush(true).catch(() => {});
     }
     throw error;
   }
