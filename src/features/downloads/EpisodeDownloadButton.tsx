@@ -86,6 +86,15 @@ function buttonFor(
       const shown = percent(download.received, download.totalSize);
       return (
         <Box sx={{ position: 'relative', display: 'inline-flex', ...on.sx }}>
+          {/* The track under the arc, so that a small share still reads as a ring. */}
+          <CircularProgress
+            aria-hidden
+            variant="determinate"
+            value={100}
+            size={on.size}
+            thickness={3}
+            sx={{ color: 'inherit', opacity: 0.25, position: 'absolute', inset: 0 }}
+          />
           <CircularProgress
             aria-label="Downloading episode"
             variant={shown === null ? 'indeterminate' : 'determinate'}
@@ -138,6 +147,7 @@ function FailureNotice(props: { download: EpisodeDownload }) {
   return (
     <Snackbar
       open={message !== null && dismissed !== props.download}
+      autoHideDuration={10_000}
       message={message}
       onClose={(_, reason) => reason !== 'clickaway' && setDismissed(props.download)}
       action={
