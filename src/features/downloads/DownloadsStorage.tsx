@@ -31,7 +31,7 @@ function StorageLine(props: {
       ? `Storage: ${formatBytes(storage.usageBytes)} used`
       : `Storage: ${formatBytes(storage.usageBytes)} of ${formatBytes(storage.quotaBytes)} used`;
   return (
-    <Typography variant="caption" sx={{ color: props.color ?? 'inherit' }}>
+    <Typography variant="caption" dir="auto" sx={{ color: props.color ?? 'inherit' }}>
       {text}
     </Typography>
   );

@@ -148,7 +148,8 @@ function FailureNotice(props: { download: EpisodeDownload }) {
     <Snackbar
       open={message !== null && dismissed !== props.download}
       autoHideDuration={10_000}
-      message={message}
+      // The app's texts are English: they read left to right on a right-to-left page too.
+      message={message === null ? null : <span dir="auto">{message}</span>}
       onClose={(_, reason) => reason !== 'clickaway' && setDismissed(props.download)}
       action={
         <IconButton

@@ -61,7 +61,7 @@ export function PodcastRefresh(props: {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 40, color }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <Typography variant="body2" role="status" sx={{ color: 'inherit' }}>
+          <Typography variant="body2" role="status" dir="auto" sx={{ color: 'inherit' }}>
             {text}
           </Typography>
           <DownloadsStorage watch={audioUrls} />
