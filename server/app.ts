@@ -77,7 +77,7 @@ export function createApp(options: ServerOptions): Hono {
       }),
     );
     // Audio and pictures that are not files are generated (files of those names win).
-    addDemoMedia(app);
+    addDemoMedia(app, scripting);
     // A missing demo file is a 404, not the app's page (which answers every other path).
     app.all('/demo/*', (c) => c.notFound());
   }

@@ -10,6 +10,7 @@ import { DEMO_PODCASTS, demoImageNames, findDemoEpisode } from '../demo/tools/ca
 import { episodeVoice } from '../demo/tools/renderFeed';
 import { wavByteLength, wavBytes, type Voice } from '../demo/tools/synth';
 import { parseByteRange } from './byteRange';
+import type { TestScripting } from './testScripting';
 import { createWorkQueue, type WorkQueue } from './workQueue';
 
 /** A millisecond or two of work: a turn ends soon after its slice. */
@@ -46,7 +47,61 @@ function wavStream(
   );
 }
 
-function serveAudio(c: Context, work: WorkQueue, voice: Voice): Response {
+/**
+ * What a browser test may script of one client's audio answers (area "audio"): the body
+ * stops after this many bytes, and then either waits until the client goes away (a slow
+ * server, to watch a download under way) or drops the connection.
+ */
+export type AudioScript = { readonly stallAfterBytes?: number; readonly dropAfterBytes?: number };
+
+function readAudioScript(value: unknown): AudioScript {
+  const script = (typeof value === 'object' && value !== null ? value : {}) as Record<
+    string,
+    unknown
+  >;
+  const count = (v: unknown) => (typeof v === 'number' && v >= 0 ? { value: v } : null);
+  const stall = count(script['stallAfterBytes']);
+  const drop = count(script['dropAfterBytes']);
+  return {
+    ...(stall && { stallAfterBytes: stall.value }),
+    ...(drop && { dropAfterBytes: drop.value }),
+  };
+}
+
+/** The body cut as scripted: held after `stallAfterBytes`, or failed after `dropAfterBytes`. */
+function scripted(
+  body: ReadableStream<Uint8Array>,
+  script: AudioScript,
+): ReadableStream<Uint8Array> {
+  const limit = Math.min(script.stallAfterBytes ?? Infinity, script.dropAfterBytes ?? Infinity);
+  if (limit === Infinity) return body;
+  const reader = body.getReader();
+  let sent = 0;
+  return new ReadableStream({
+    async pull(controller) {
+      if (sent >= limit) {
+        await reader.cancel();
+        if (script.dropAfterBytes !== undefined && sent >= script.dropAfterBytes) {
+          controller.error(new Error('Connection dropped, as scripted'));
+          return;
+        }
+        // Held: nothing more comes until the client goes away.
+        return new Promise<void>(() => {});
+      }
+      const { done, value } = await reader.read();
+      if (done) {
+        controller.close();
+        return;
+      }
+      const chunk = value.subarray(0, limit - sent);
+      sent += chunk.byteLength;
+      controller.enqueue(chunk);
+    },
+    cancel: () => reader.cancel(),
+  });
+}
+
+function serveAudio(c: Context, work: WorkQueue, voice: Voice, script: AudioScript = {}): Response {
   const size = wavByteLength(voice);
   const headers: Record<string, string> = {
     'Content-Type': 'audio/wav',
@@ -63,11 +118,13 @@ function serveAudio(c: Context, work: WorkQueue, voice: Voice): Response {
   const { start, end } = range ?? { start: 0, end: size - 1 };
   headers['Content-Length'] = String(end - start + 1);
   if (range !== null) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  const body = c.req.method === 'HEAD' ? null : wavStream(work, voice, start, end);
+  const body =
+    c.req.method === 'HEAD' ? null : scripted(wavStream(work, voice, start, end), script);
   return new Response(body, { status: range === null ? 200 : 206, headers });
 }
 
-export function addDemoMedia(app: Hono): void {
+/** With `scripting`, each client's audio answers follow its "audio" script, and its ranges are kept. */
+export function addDemoMedia(app: Hono, scripting?: TestScripting): void {
   const images = demoImageNames();
   const drawn = new Map<string, Uint8Array>();
   const work = createWorkQueue();
@@ -78,7 +135,10 @@ export function addDemoMedia(app: Hono): void {
     const episode = m ? findDemoEpisode(slug, Number(m[1])) : undefined;
     const podcast = DEMO_PODCASTS.find((p) => p.slug === slug);
     if (episode === undefined || podcast === undefined) return c.notFound();
-    return serveAudio(c, work, episodeVoice(podcast, episode));
+    if (scripting === undefined) return serveAudio(c, work, episodeVoice(podcast, episode));
+    scripting.record(c, 'audio', { path: c.req.path, range: c.req.header('range') ?? null });
+    const script = readAudioScript(scripting.scriptOf(c, 'audio'));
+    return serveAudio(c, work, episodeVoice(podcast, episode), script);
   });
 
   app.get('/demo/images/:file', (c) => {

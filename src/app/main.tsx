@@ -17,6 +17,7 @@ import {
 import {
   ErrorReporterToken,
   FileCacheToken,
+  ClockToken,
   OrientationToken,
   PreferencesToken,
   ResumePositionsToken,
@@ -53,6 +54,9 @@ import { SentryErrorReporter } from '#/platform/errorReporting/errorReporting.we
 import { WebFileCache } from '#/platform/fileCache/fileCache.web';
 import { createWebFirebase } from '#/platform/firebase/firebase.web';
 import { createFetchHttpClient } from '#/platform/http/http.web';
+import { createWebStorageEstimator } from '#/platform/storageEstimate/storageEstimate.web';
+import { DownloadManager } from '#/features/downloads/DownloadManager';
+import { DownloadManagerToken } from '#/features/downloads/downloadManagerToken';
 import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSession.web';
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { WEB_PREFERENCES_PREFIX, openWebPreferences } from '#/platform/preferences/preferences.web';
@@ -195,6 +199,11 @@ void startUp({
           EpisodeFileFetchUrlToken,
           () => (fileUrl: string, feedUrl: string) =>
             episodeFileFetchUrl(fileUrl, feedUrl, feedUrls, window.location.origin),
+        ),
+        provideValue(ClockToken, () => webClock),
+        provideValue(
+          DownloadManagerToken,
+          () => new DownloadManager({ fileCache, storage: createWebStorageEstimator() }),
         ),
         // Made when the first player screen asks for it: the one background handler's home.
         provideValue(AudioServicesToken, () =>

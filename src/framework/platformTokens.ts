@@ -1,5 +1,6 @@
 import { createValueToken } from '#/kit/scope/ValueScope';
 import type { ErrorReporter } from '#/platform/errorReporting/types';
+import type { Clock } from '#/platform/clock/types';
 import type { FileCache } from '#/platform/fileCache/types';
 import type { Orientation } from '#/platform/orientation/types';
 import type { Preferences } from '#/platform/preferences/types';
@@ -21,3 +22,5 @@ export const WebViewFactoryToken = createValueToken<Promise<WebViewFactory>>('We
 /** Where handled failures of content (a broken chapters file, say) are reported. */
 export const ErrorReporterToken =
   createValueToken<Pick<ErrorReporter, 'captureException'>>('ErrorReporter');
+/** Time as the views see it (how long ago a copy was fetched). */
+export const ClockToken = createValueToken<Clock>('Clock');

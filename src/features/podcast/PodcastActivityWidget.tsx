@@ -19,6 +19,7 @@ import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastView } from './PodcastView';
 import { pushPodcastPlayer } from './player/PodcastPlayer';
 import { episodeIndexOfSubPath } from './player/playerPath';
+import { PodcastRefresh } from './refresh/PodcastRefresh';
 import { PodcastRepository } from './repositories/PodcastRepository';
 
 /** A podcast's page: its feed, loaded when the page opens, and the episodes to play. */
@@ -104,10 +105,12 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
       break;
     case 'loaded':
       content = (
-        <PodcastView
-          podcast={state.podcast}
-          onEpisodeTap={(episodeIndex) => openPlayer(state.podcast, episodeIndex)}
-        />
+        <PodcastRefresh state={state} onRefresh={() => void podcastCubit.refresh(model.feedUrl)}>
+          <PodcastView
+            podcast={state.podcast}
+            onEpisodeTap={(episodeIndex) => openPlayer(state.podcast, episodeIndex)}
+          />
+        </PodcastRefresh>
       );
       break;
     default: {

@@ -15,12 +15,22 @@ export class PodcastLoading implements Equatable {
   }
 }
 
-/** The feed is loaded and has at least one episode. */
+/** When the shown copy of the feed was fetched, and whether it is the stored one. */
+export type FeedCopy = { readonly fetchedAt: number; readonly fromStore: boolean };
+
+/**
+ * The feed is loaded and has at least one episode. While it is fetched again
+ * (`refresh`), the loaded copy stays shown; a failed refresh keeps it too.
+ */
 export class PodcastLoaded implements Equatable {
   readonly kind = 'loaded';
-  constructor(readonly podcast: Podcast) {}
+  constructor(
+    readonly podcast: Podcast,
+    readonly copy: FeedCopy | null = null,
+    readonly refresh: 'idle' | 'refreshing' | 'failed' = 'idle',
+  ) {}
   get props() {
-    return [this.podcast];
+    return [this.podcast, this.copy?.fetchedAt, this.copy?.fromStore, this.refresh];
   }
 }
 

@@ -77,6 +77,12 @@ export function useScopeValue<T>(token: ValueToken<T>): T {
   return useScopeStore().read(token);
 }
 
+/** Reads one value of the enclosing scopes, or null where none offers it. */
+export function useOptionalScopeValue<T>(token: ValueToken<T>): T | null {
+  const store = useContext(ScopeContext);
+  return store?.has(token) ? store.read(token) : null;
+}
+
 export function useScopeStore(): ScopeStore {
   const store = useContext(ScopeContext);
   if (!store) throw new Error('This view is not inside a ValueScope.');

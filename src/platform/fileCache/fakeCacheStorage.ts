@@ -5,11 +5,19 @@
  */
 export class FakeCacheStorage {
   readonly #caches = new Map<string, FakeCache>();
+  /** Like a browser's quota: a put that would hold more fails with QuotaExceededError. */
+  quotaBytes = Infinity;
+
+  get usedBytes(): number {
+    let used = 0;
+    for (const cache of this.#caches.values()) used += cache.usedBytes;
+    return used;
+  }
 
   async open(name: string): Promise<FakeCache> {
     let cache = this.#caches.get(name);
     if (cache === undefined) {
-      cache = new FakeCache();
+      cache = new FakeCache(this);
       this.#caches.set(name, cache);
     }
     return cache;
@@ -36,6 +44,16 @@ function keyOf(request: RequestInfo | URL): string {
 export class FakeCache {
   readonly #entries = new Map<string, Stored>();
 
+  constructor(
+    private readonly storage: { readonly quotaBytes: number; readonly usedBytes: number },
+  ) {}
+
+  get usedBytes(): number {
+    let used = 0;
+    for (const stored of this.#entries.values()) used += stored.body.byteLength;
+    return used;
+  }
+
   async match(request: RequestInfo | URL): Promise<Response | undefined> {
     const stored = this.#entries.get(keyOf(request));
     if (stored === undefined) return undefined;
@@ -45,6 +63,10 @@ export class FakeCache {
   async put(request: RequestInfo | URL, response: Response): Promise<void> {
     const key = keyOf(request);
     const body = await response.arrayBuffer();
+    const replaced = this.#entries.get(key)?.body.byteLength ?? 0;
+    if (this.storage.usedBytes - replaced + body.byteLength > this.storage.quotaBytes) {
+      throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    }
     this.#entries.set(key, { body, status: response.status, headers: [...response.headers] });
   }
 

@@ -2,13 +2,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryHttpClient } from '../http/http.memory';
 import { HttpStatusError, SocketError } from '../http/types';
-import type { FileCache } from './types';
+import { StorageFullError, type FileCache, type ResumableFileCache } from './types';
 
 export type FileCacheHarness = {
-  readonly cache: FileCache;
+  /** Writes resumable downloads in parts of 8 bytes. */
+  readonly cache: FileCache & ResumableFileCache;
   readonly http: MemoryHttpClient;
   /** Moves the cache's clock forward. */
   advance(ms: number): void;
+  /** From now on, room for only this many more bytes of files (their bookkeeping aside). */
+  limitStorage(bytes: number): void;
 };
 
 const text = async (file: { bytes(): Promise<Uint8Array> }) =>
@@ -138,6 +141,85 @@ export function fileCacheContract(name: string, make: () => FileCacheHarness): v
       const path = await (await h.cache.lookup(URL_A))!.localPath();
       expect(typeof path).toBe('string');
       expect(path.length).toBeGreaterThan(0);
+    });
+
+    describe('resumable downloads', () => {
+      const AUDIO = 'https://audio.test/e1.mp3';
+      const BODY = 'abcdefghijklmnopqrstuvwxyz0123456789ABCD'; // 40 bytes, 5 parts of 8
+      const stored = async () => text((await h.cache.lookup(AUDIO))!);
+      beforeEach(async () => {
+        h.http.route(AUDIO, { body: 'old copy', contentType: 'audio/mpeg' });
+        await h.cache.download(AUDIO);
+      });
+
+      it('stores the whole file, telling of every chunk, and replaces the copy only then', async () => {
+        h.http.route(AUDIO, { body: BODY, contentType: 'audio/mpeg', chunkBytes: 4 });
+        const seen: number[] = [];
+        const lookedUp: string[] = [];
+        const file = await h.cache.downloadResumable(AUDIO, {
+          onProgress: (p) => {
+            expect(p.totalSize).toBe(40);
+            seen.push(p.received);
+            if (p.received === 20) void stored().then((t) => lookedUp.push(t));
+          },
+        });
+        expect(seen).toEqual([0, 4, 8, 12, 16, 20, 24, 28, 32, 36, 40]);
+        expect(lookedUp).toEqual(['old copy']);
+        expect(file).toMatchObject({ key: AUDIO, size: 40, contentType: 'audio/mpeg' });
+        expect(await stored()).toBe(BODY);
+        expect(await h.cache.partials([AUDIO])).toEqual(new Map());
+      });
+
+      it('keeps the old copy when the connection drops, and goes on from the stored parts', async () => {
+        h.http.route(AUDIO, { body: BODY, etag: '"v1"', dropAfterBytes: 21 });
+        await expect(h.cache.downloadResumable(AUDIO)).rejects.toBeInstanceOf(SocketError);
+        expect(await stored()).toBe('old copy');
+        // Every byte that arrived is kept, the part not yet full as well.
+        expect(await h.cache.partials([AUDIO, 'https://audio.test/other.mp3'])).toEqual(
+          new Map([[AUDIO, { key: AUDIO, sourceUrl: AUDIO, received: 21, totalSize: 40 }]]),
+        );
+        h.http.route(AUDIO, { body: BODY, etag: '"v1"' });
+        const progress: number[] = [];
+        await h.cache.downloadResumable(AUDIO, { onProgress: (p) => progress.push(p.received) });
+        expect(h.http.rangeRequests).toEqual([{ url: AUDIO, offset: 21, ifRange: '"v1"' }]);
+        expect(progress[0]).toBe(21);
+        expect(await stored()).toBe(BODY);
+        expect(await h.cache.partials([AUDIO])).toEqual(new Map());
+      });
+
+      it.each([
+        ['a server that serves no ranges', { acceptRanges: false, etag: '"v1"' }],
+        ['a file that changed meanwhile', { etag: '"v2"' }],
+      ])('starts over for %s', async (_, route) => {
+        h.http.route(AUDIO, { body: BODY, etag: '"v1"', dropAfterBytes: 16 });
+        await expect(h.cache.downloadResumable(AUDIO)).rejects.toBeInstanceOf(SocketError);
+        const changed = BODY.toLowerCase();
+        h.http.route(AUDIO, { body: changed, ...route });
+        await h.cache.downloadResumable(AUDIO);
+        expect(await stored()).toBe(changed);
+      });
+
+      it('stops on a cancel, keeping the old copy and the parts until they are discarded', async () => {
+        h.http.route(AUDIO, { body: BODY });
+        const abort = new AbortController();
+        const download = h.cache.downloadResumable(AUDIO, {
+          signal: abort.signal,
+          onProgress: (p) => p.received >= 12 && abort.abort(new DOMException('no', 'AbortError')),
+        });
+        await expect(download).rejects.toMatchObject({ name: 'AbortError' });
+        expect(await stored()).toBe('old copy');
+        expect((await h.cache.partials([AUDIO])).get(AUDIO)?.received).toBeGreaterThanOrEqual(12);
+        await h.cache.discardPartial(AUDIO);
+        expect(await h.cache.partials([AUDIO])).toEqual(new Map());
+      });
+
+      it('drops the parts and keeps the old copy when the storage is full', async () => {
+        h.http.route(AUDIO, { body: BODY });
+        h.limitStorage(20);
+        await expect(h.cache.downloadResumable(AUDIO)).rejects.toBeInstanceOf(StorageFullError);
+        expect(await stored()).toBe('old copy');
+        expect(await h.cache.partials([AUDIO])).toEqual(new Map());
+      });
     });
   });
 }

@@ -7,8 +7,20 @@ import { WebFileCache } from './fileCache.web';
 function harness(caches = new FakeCacheStorage()) {
   const http = new MemoryHttpClient();
   let now = 1_700_000_000_000;
-  const cache = new WebFileCache({ http, caches, origin: 'http://localhost:8080', now: () => now });
-  return { cache, http, advance: (ms: number) => (now += ms) };
+  const cache = new WebFileCache({
+    http,
+    caches,
+    origin: 'http://localhost:8080',
+    now: () => now,
+    partBytes: 8,
+  });
+  return {
+    cache,
+    http,
+    advance: (ms: number) => (now += ms),
+    // Room besides for the record of the partial download (140 bytes in the contract).
+    limitStorage: (bytes: number) => (caches.quotaBytes = caches.usedBytes + bytes + 140),
+  };
 }
 
 fileCacheContract('Cache Storage', () => harness());

@@ -1,5 +1,13 @@
-import type { HttpClient } from '../http/types';
-import type { CachedFile, FileCache } from './types';
+import type { HttpClient, HttpStreamClient } from '../http/types';
+import { downloadInParts, partialOf, type PartsRecord, type PartStore } from './downloadInParts';
+import {
+  StorageFullError,
+  type CachedFile,
+  type FileCache,
+  type PartialDownload,
+  type ResumableDownloadOptions,
+  type ResumableFileCache,
+} from './types';
 
 /** The part of Cache Storage this adapter uses. */
 export type CacheStorageLike = {
@@ -7,7 +15,7 @@ export type CacheStorageLike = {
 };
 
 export type WebFileCacheOptions = {
-  readonly http: HttpClient;
+  readonly http: HttpClient & Partial<HttpStreamClient>;
   readonly caches?: CacheStorageLike;
   /** The cache's name in Cache Storage. */
   readonly cacheName?: string;
@@ -18,7 +26,21 @@ export type WebFileCacheOptions = {
   readonly origin?: string;
   readonly now?: () => number;
   readonly maxAgeMs?: number;
+  /** Parts of resumable downloads are written this many bytes at a time. */
+  readonly partBytes?: number;
 };
+
+/** A full storage shows as a `QuotaExceededError` from any write. */
+async function writing<T>(write: Promise<T>): Promise<T> {
+  try {
+    return await write;
+  } catch (error) {
+    if (error instanceof Error && error.name === 'QuotaExceededError') {
+      throw new StorageFullError({ cause: error });
+    }
+    throw error;
+  }
+}
 
 const STORED_AT = 'x-file-cache-stored-at';
 const SOURCE_URL = 'x-file-cache-source-url';
@@ -40,8 +62,9 @@ function storageOrigin(origin: string | undefined): string {
  * (`<origin>/__file-cache/<encoded key>`), so any text can be a key and an entry never
  * collides with a request the page or a service worker caches.
  */
-export class WebFileCache implements FileCache {
-  readonly #http: HttpClient;
+export class WebFileCache implements FileCache, ResumableFileCache {
+  readonly #http: HttpClient & Partial<HttpStreamClient>;
+  readonly #partBytes: number | undefined;
   readonly #caches: CacheStorageLike;
   readonly #cacheName: string;
   readonly #origin: string;
@@ -56,6 +79,7 @@ export class WebFileCache implements FileCache {
     this.#origin = options.origin ?? storageOrigin(globalThis.location?.origin);
     this.#now = options.now ?? Date.now;
     this.#maxAgeMs = options.maxAgeMs ?? 30 * 24 * 3600_000;
+    this.#partBytes = options.partBytes;
   }
 
   /**
@@ -142,6 +166,106 @@ export class WebFileCache implements FileCache {
       bytes: async () => new Uint8Array(await stored.clone().arrayBuffer()),
       blob: () => stored.clone().blob(),
     });
+  }
+
+  /**
+   * Parts of a partial download live beside the entries, under
+   * `<origin>/__file-cache-part/<encoded key>/<n>`, with their record (JSON) at `…/record`:
+   * a lookup of the key never sees them.
+   */
+  #partUrl(key: string, part: number | 'record'): string {
+    return `${this.#origin}/__file-cache-part/${encodeURIComponent(key)}/${part}`;
+  }
+
+  readonly #store: PartStore = {
+    readRecord: async (key) => {
+      const stored = await (await this.#cache()).match(this.#partUrl(key, 'record'));
+      if (stored === undefined) return null;
+      try {
+        return JSON.parse(await stored.text()) as PartsRecord;
+      } catch {
+        return null;
+      }
+    },
+    writeRecord: async (record) => {
+      const cache = await this.#cache();
+      const body = JSON.stringify(record);
+      await writing(cache.put(this.#partUrl(record.key, 'record'), new Response(body)));
+    },
+    writePart: async (key, index, bytes) => {
+      const cache = await this.#cache();
+      await writing(cache.put(this.#partUrl(key, index), new Response(bytes.slice())));
+    },
+    commit: async (record) => {
+      const cache = await this.#cache();
+      // The parts are joined as blobs: the browser keeps them on disk and copies no audio
+      // through the page's memory.
+      const blobs = await Promise.all(
+        record.parts.map(async (_, index) => {
+          const part = await cache.match(this.#partUrl(record.key, index));
+          if (part === undefined) throw new Error(`A part of ${record.key} is missing`);
+          return part.blob();
+        }),
+      );
+      const size = record.parts.reduce((sum, n) => sum + n, 0);
+      const storedAt = this.#now();
+      const headers = new Headers({
+        [STORED_AT]: String(storedAt),
+        [SOURCE_URL]: encodeURIComponent(record.sourceUrl),
+        [SIZE]: String(size),
+      });
+      if (record.contentType !== null) headers.set(CONTENT_TYPE, record.contentType);
+      const body = new Blob(blobs, record.contentType ? { type: record.contentType } : {});
+      await writing(cache.put(this.#requestUrl(record.key), new Response(body, { headers })));
+      await this.#store.discard(record.key);
+      const stored = await cache.match(this.#requestUrl(record.key));
+      if (stored === undefined) throw new Error(`${record.key} was not stored`);
+      return { ...this.#stored(record.key, stored), source: 'online' };
+    },
+    discard: async (key) => {
+      const cache = await this.#cache();
+      const prefix = new URL(this.#partUrl(key, 0)).href.slice(0, -1);
+      await Promise.all(
+        (await cache.keys())
+          .filter((request) => request.url.startsWith(prefix))
+          .map((request) => cache.delete(request)),
+      );
+    },
+  };
+
+  async downloadResumable(url: string, options?: ResumableDownloadOptions): Promise<CachedFile> {
+    const http = this.#http;
+    if (http.stream === undefined) throw new TypeError('The HTTP client streams no downloads');
+    return downloadInParts(
+      { stream: (u, r) => http.stream!(u, r) },
+      this.#store,
+      url,
+      options,
+      this.#partBytes,
+    );
+  }
+
+  async partials(keys: readonly string[]): Promise<Map<string, PartialDownload>> {
+    const found = new Map<string, PartialDownload>();
+    if (keys.length === 0) return found;
+    // As in lookupMany: one listing of what is held, however many episodes are asked for.
+    const wanted = new Set(keys);
+    const prefix = new URL(`${this.#origin}/__file-cache-part/`).href;
+    const cache = await this.#cache();
+    await Promise.all(
+      (await cache.keys()).map(async (request) => {
+        if (!request.url.startsWith(prefix) || !request.url.endsWith('/record')) return;
+        const key = decodeURIComponent(request.url.slice(prefix.length, -'/record'.length));
+        if (!wanted.has(key)) return;
+        const record = await this.#store.readRecord(key);
+        if (record !== null) found.set(key, partialOf(record));
+      }),
+    );
+    return found;
+  }
+
+  async discardPartial(key: string): Promise<void> {
+    await this.#store.discard(key);
   }
 
   async remove(key: string): Promise<void> {

@@ -41,3 +41,52 @@ export type FileCache = {
   lookupMany(keys: readonly string[]): Promise<Map<string, CachedFile>>;
   remove(key: string): Promise<void>;
 };
+
+/** A download stopped before its end, kept so that it can go on from where it stopped. */
+export type PartialDownload = {
+  readonly key: string;
+  readonly sourceUrl: string;
+  /** Bytes stored so far. */
+  readonly received: number;
+  /** The whole file's length, when the server said it. */
+  readonly totalSize: number | null;
+};
+
+export type DownloadProgress = {
+  readonly received: number;
+  readonly totalSize: number | null;
+};
+
+export type ResumableDownloadOptions = {
+  /** Stored under this key; the URL itself by default. */
+  readonly key?: string;
+  readonly signal?: AbortSignal;
+  /** Told of every chunk that arrives. */
+  readonly onProgress?: (progress: DownloadProgress) => void;
+};
+
+/**
+ * Large downloads (episode audio) written in parts as they arrive. What a lookup answers
+ * for the key changes only when the whole file is stored: until then it answers the
+ * previous copy, and a download that fails midway never replaces or damages it.
+ */
+export type ResumableFileCache = {
+  /**
+   * Downloads `url`, going on from a partial download of the same URL where the server
+   * serves ranges of the same version of the file (and starting over where it does not).
+   * A dropped connection or a cancel keeps the parts stored so far (to resume later); a
+   * full storage drops them and fails with `StorageFullError`.
+   */
+  downloadResumable(url: string, options?: ResumableDownloadOptions): Promise<CachedFile>;
+  /** The partial downloads of those of `keys` that have one, without network. */
+  partials(keys: readonly string[]): Promise<Map<string, PartialDownload>>;
+  discardPartial(key: string): Promise<void>;
+};
+
+/** The browser's storage for this site is full (its quota is reached). */
+export class StorageFullError extends Error {
+  constructor(options?: ErrorOptions) {
+    super('Not enough storage space', options);
+    this.name = 'StorageFullError';
+  }
+}

@@ -51,3 +51,47 @@ export class HttpStatusError extends Error {
     this.name = 'HttpStatusError';
   }
 }
+
+/** What a streamed GET asks for beyond the URL. */
+export type HttpStreamRequest = {
+  /** Cancels the request and the reading of its body (the promise or the body then fail). */
+  readonly signal?: AbortSignal;
+  /**
+   * Asks for the resource from this byte on. With `ifRange` (an ETag or a Last-Modified
+   * date seen before), a server whose copy changed answers the whole new resource instead.
+   */
+  readonly from?: { readonly offset: number; readonly ifRange: string | null };
+};
+
+/** One answered streamed GET: the head, read; the body, to be read chunk by chunk. */
+export type HttpStream = {
+  readonly url: string;
+  readonly status: number;
+  readonly contentType: string | null;
+  /** Where the body starts in the resource: the range's start for a 206, else 0. */
+  readonly offset: number;
+  /** The whole resource's length in bytes, when the server says it. */
+  readonly totalSize: number | null;
+  /** The ETag (else Last-Modified) that names this version of the resource, if any. */
+  readonly validator: string | null;
+  /** Fails with `SocketError` when the connection drops, or the signal's reason. */
+  readonly body: AsyncIterable<Uint8Array>;
+};
+
+/**
+ * GETs a URL and hands its body over as it arrives (a download of an hour of audio shows
+ * progress and can be stopped). Fails like `HttpClient.get`; a `from` the server cannot
+ * serve (416) is an `HttpStatusError`, and a server that ignores ranges answers 200.
+ */
+export type HttpStreamClient = {
+  stream(url: string, request?: HttpStreamRequest): Promise<HttpStream>;
+};
+
+/** Reads a `Content-Range: bytes a-b/total` head: its start and total (null if unknown). */
+export function parseContentRange(
+  header: string | null,
+): { readonly start: number; readonly total: number | null } | null {
+  const m = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i.exec(header?.trim() ?? '');
+  if (m === null) return null;
+  return { start: Number(m[1]), total: m[3] === '*' ? null : Number(m[3]) };
+}

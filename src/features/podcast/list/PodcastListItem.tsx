@@ -5,6 +5,7 @@ import type { PodcastEpisode } from 'podcast-feed';
 import { argbToCss } from '#/config/theme/argb';
 import { cssTextStyle } from '#/config/theme/muiTheme';
 import { CardListTile } from '#/framework/widgets/CardListTile';
+import { EpisodeDownloadRow } from '#/features/downloads/EpisodeDownloadRow';
 import { capText, TEXT_CAPS } from '#/kit/text/capText';
 import { useContentTextProps } from '#/kit/text/ContentLanguage';
 import { formatEpisodeDate } from './episodeDate';
@@ -22,8 +23,20 @@ const clamp = (lines: number) =>
     wordBreak: 'break-word',
   }) as const;
 
-/** One episode of the list: its picture (its own only), title, summary and date. */
+/** One episode of the list, with its download button beside it. */
 export const PodcastListItem = memo(function PodcastListItem(props: {
+  episode: PodcastEpisode;
+  onTap: () => void;
+}) {
+  return (
+    <EpisodeDownloadRow url={props.episode.enclosure.url}>
+      <EpisodeCard {...props} />
+    </EpisodeDownloadRow>
+  );
+});
+
+/** One episode of the list: its picture (its own only), title, summary and date. */
+const EpisodeCard = memo(function EpisodeCard(props: {
   episode: PodcastEpisode;
   onTap: () => void;
 }) {

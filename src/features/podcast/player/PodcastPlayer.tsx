@@ -9,6 +9,7 @@ import { AudioTimeline } from '#/features/audio/controls/AudioTimeline';
 import { PlaybackSpeedButton } from '#/features/audio/controls/PlaybackSpeedButton';
 import { PlaylistAnimationController } from '#/features/audio/controls/PlaylistAnimationController';
 import { ShowPlaylistButton } from '#/features/audio/controls/ShowPlaylistButton';
+import { PlayerEpisodeDownload } from './PlayerEpisodeDownload';
 import { TitleArtistWidget } from '#/features/audio/controls/TitleArtistWidget';
 import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
 import { ContentLanguage } from '#/kit/text/ContentLanguage';
@@ -197,6 +198,7 @@ function PlayerLayout(props: {
       >
         <PlaybackSpeedButton />
         <TranscriptButton open={transcriptOpen} onToggle={() => setTranscriptOpen((o) => !o)} />
+        <PlayerEpisodeDownload podcast={props.podcast} />
         <ShowPlaylistButton controller={props.controller} size={22} />
       </Box>
     </Box>

@@ -88,3 +88,21 @@ describe('PodcastRepository.getPodcast', () => {
     await expect(repository.getPodcast(FEED_URL)).rejects.toBeInstanceOf(type);
   });
 });
+
+describe('PodcastRepository.getPodcastCopy', () => {
+  it('says when the copy shown was fetched, and whether it is the stored one', async () => {
+    let now = 1_700_000_000_000;
+    const http = new MemoryHttpClient().route(FEED_URL, { body: feed('Fresh') });
+    const repository = new PodcastRepository(new MemoryFileCache({ http, now: () => now }));
+    expect(await repository.getPodcastCopy(FEED_URL)).toMatchObject({
+      fetchedAt: now,
+      fromStore: false,
+    });
+    const fetchedAt = now;
+    now += 3 * 3600_000;
+    http.offline = true;
+    const stored = await repository.getPodcastCopy(FEED_URL);
+    expect(stored).toMatchObject({ fetchedAt, fromStore: true });
+    expect(stored.podcast.title).toBe('Fresh');
+  });
+});

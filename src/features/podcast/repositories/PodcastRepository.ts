@@ -3,6 +3,15 @@ import { developerLog } from '#/kit/diagnostics';
 import type { FileCache } from '#/platform/fileCache/types';
 import { downloadOrStored } from './downloadOrStored';
 
+/** A podcast as read, and where its copy came from. */
+export type PodcastCopy = {
+  readonly podcast: Podcast;
+  /** When the copy was fetched from the network, in milliseconds since the epoch. */
+  readonly fetchedAt: number;
+  /** Whether it is the stored copy, read because the network could not be reached. */
+  readonly fromStore: boolean;
+};
+
 /**
  * Fetches a podcast feed through the shared file cache. Every call downloads the feed;
  * only when the device cannot reach the network does it fall back to the last stored copy.
@@ -19,9 +28,15 @@ export class PodcastRepository {
    * with the decoding, XML and feed errors of the parse.
    */
   async getPodcast(feedUrl: string): Promise<Podcast> {
+    return (await this.getPodcastCopy(feedUrl)).podcast;
+  }
+
+  /** As `getPodcast`, saying when the copy shown was fetched (the cache keeps the time). */
+  async getPodcastCopy(feedUrl: string): Promise<PodcastCopy> {
     const file = await downloadOrStored(this.fileCache, feedUrl, () =>
       this.log("Couldn't get podcast from cache"),
     );
-    return readPodcast(await file.bytes(), file.contentType);
+    const podcast = readPodcast(await file.bytes(), file.contentType);
+    return { podcast, fetchedAt: file.storedAt, fromStore: file.source === 'cache' };
   }
 }

@@ -1,0 +1,166 @@
+import Close from '@mui/icons-material/Close';
+import Download from '@mui/icons-material/Download';
+import DownloadDone from '@mui/icons-material/DownloadDone';
+import { Box, CircularProgress, IconButton, Menu, MenuItem, Snackbar } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useCubitState } from '#/kit/react/useCubitState';
+import type { DownloadManager } from './DownloadManager';
+import { downloadFraction, type EpisodeDownload } from './EpisodeDownload';
+import { formatBytes } from './formatBytes';
+import { useDownloadManager } from './useDownloadManager';
+
+const percent = (received: number, totalSize: number | null) => {
+  const fraction = downloadFraction(received, totalSize);
+  return fraction === null ? null : Math.floor(fraction * 100);
+};
+
+/**
+ * Downloads one episode for listening offline, shows its progress and cancels it, and
+ * deletes a downloaded one (from a menu, so that one slip of a finger deletes nothing).
+ * Nothing is shown where the app offers no downloads or the episode has no audio URL.
+ */
+export function EpisodeDownloadButton(props: {
+  url: string | undefined;
+  /** The button's colour (it sits on the theme's surfaces). */
+  color?: string;
+  size?: number;
+}) {
+  const manager = useDownloadManager();
+  if (manager === null || props.url === undefined) return null;
+  return <DownloadControl manager={manager} {...props} url={props.url} />;
+}
+
+function DownloadControl(props: {
+  manager: DownloadManager;
+  url: string;
+  color?: string;
+  size?: number;
+}) {
+  const { manager, url } = props;
+  const download = useCubitState(manager, (s) => s.of(url), Object.is);
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const size = props.size ?? 40;
+  const sx = { color: props.color ?? 'inherit', width: size, height: size };
+  return (
+    <>
+      {buttonFor(download, {
+        sx,
+        size,
+        start: () => void manager.download(url),
+        cancel: () => void manager.cancel(url),
+        openMenu: setMenu,
+      })}
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        <MenuItem
+          onClick={() => {
+            setMenu(null);
+            void manager.remove(url);
+          }}
+        >
+          Delete download
+        </MenuItem>
+      </Menu>
+      <FailureNotice download={download} />
+    </>
+  );
+}
+
+function buttonFor(
+  download: EpisodeDownload,
+  on: {
+    sx: object;
+    size: number;
+    start(): void;
+    cancel(): void;
+    openMenu(anchor: HTMLElement): void;
+  },
+) {
+  switch (download.kind) {
+    case 'none':
+      return (
+        <IconButton aria-label="Download episode" sx={on.sx} onClick={on.start}>
+          <Download />
+        </IconButton>
+      );
+    case 'downloading': {
+      const shown = percent(download.received, download.totalSize);
+      return (
+        <Box sx={{ position: 'relative', display: 'inline-flex', ...on.sx }}>
+          {/* The track under the arc, so that a small share still reads as a ring. */}
+          <CircularProgress
+            aria-hidden
+            variant="determinate"
+            value={100}
+            size={on.size}
+            thickness={3}
+            sx={{ color: 'inherit', opacity: 0.25, position: 'absolute', inset: 0 }}
+          />
+          <CircularProgress
+            aria-label="Downloading episode"
+            variant={shown === null ? 'indeterminate' : 'determinate'}
+            {...(shown !== null && { value: shown })}
+            size={on.size}
+            thickness={3}
+            sx={{ color: 'inherit', position: 'absolute', inset: 0 }}
+          />
+          <IconButton
+            aria-label={`Cancel download (${shown === null ? formatBytes(download.received) : `${shown}%`})`}
+            sx={on.sx}
+            onClick={on.cancel}
+          >
+            <Close fontSize="small" />
+          </IconButton>
+        </Box>
+      );
+    }
+    case 'stopped': {
+      const shown = percent(download.received, download.totalSize);
+      const label =
+        download.received > 0 && shown !== null
+          ? `Resume download (${shown}%)`
+          : 'Download episode';
+      return (
+        <IconButton aria-label={label} sx={on.sx} onClick={on.start}>
+          <Download />
+        </IconButton>
+      );
+    }
+    case 'downloaded':
+      return (
+        <IconButton
+          aria-label={`Downloaded (${formatBytes(download.size)})`}
+          aria-haspopup="menu"
+          sx={on.sx}
+          onClick={(e) => on.openMenu(e.currentTarget)}
+        >
+          <DownloadDone />
+        </IconButton>
+      );
+  }
+}
+
+/** Says why a download stopped, once each time one does; the listener may dismiss it. */
+function FailureNotice(props: { download: EpisodeDownload }) {
+  const message = props.download.kind === 'stopped' ? props.download.message : null;
+  const [dismissed, setDismissed] = useState<EpisodeDownload | null>(null);
+  useEffect(() => setDismissed(null), [props.download]);
+  return (
+    <Snackbar
+      open={message !== null && dismissed !== props.download}
+      autoHideDuration={10_000}
+      // The app's texts are English: they read left to right on a right-to-left page too.
+      message={message === null ? null : <span dir="auto">{message}</span>}
+      onClose={(_, reason) => reason !== 'clickaway' && setDismissed(props.download)}
+      action={
+        <IconButton
+          aria-label="Dismiss"
+          color="inherit"
+          size="small"
+          onClick={() => setDismissed(props.download)}
+        >
+          <Close fontSize="small" />
+        </IconButton>
+      }
+    />
+  );
+}
