@@ -1,4 +1,5 @@
 import { createValueToken } from '#/kit/scope/ValueScope';
+import type { Clock } from '#/platform/clock/types';
 import type { FileCache } from '#/platform/fileCache/types';
 import type { Orientation } from '#/platform/orientation/types';
 import type { Preferences } from '#/platform/preferences/types';
@@ -14,3 +15,5 @@ export const ResumePositionsToken = createValueToken<Promise<ResumePositions>>('
 /** The app-wide download cache (feed copies, cover art). */
 export const FileCacheToken = createValueToken<FileCache>('FileCache');
 export const UrlOpenerToken = createValueToken<UrlOpener>('UrlOpener');
+/** The app's clock, for views that time what the user does (a long press). */
+export const ClockToken = createValueToken<Clock>('Clock');

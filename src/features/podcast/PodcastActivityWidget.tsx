@@ -14,6 +14,7 @@ import type { PodcastModel } from '#/framework/models/PodcastModel';
 import { FileCacheToken, ResumePositionsToken } from '#/framework/platformTokens';
 import { AudioServicesToken } from '#/features/audio/AudioServices';
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
+import { NowPlayingPageProvider } from '#/features/nowPlaying/NowPlayingPage';
 import { PodcastCubit } from './PodcastCubit';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastView } from './PodcastView';
@@ -117,5 +118,12 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
       );
     }
   }
-  return <BaseActivityWidget model={model} content={content} />;
+  const frame = <BaseActivityWidget model={model} content={content} />;
+  if (state.kind !== 'loaded') return frame;
+  // The now-playing bar of this page opens the player here, over this page.
+  const page = {
+    playerId: model.route,
+    openPlayer: (index: number) => void openPlayer(state.podcast, index, false),
+  };
+  return <NowPlayingPageProvider page={page}>{frame}</NowPlayingPageProvider>;
 }

@@ -10,6 +10,7 @@ import { PlaybackSpeedButton } from '#/features/audio/controls/PlaybackSpeedButt
 import { PlaylistAnimationController } from '#/features/audio/controls/PlaylistAnimationController';
 import { ShowPlaylistButton } from '#/features/audio/controls/ShowPlaylistButton';
 import { TitleArtistWidget } from '#/features/audio/controls/TitleArtistWidget';
+import { SleepTimerControl } from '#/features/sleepTimer/SleepTimerControl';
 import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
 import { ContentLanguage } from '#/kit/text/ContentLanguage';
 import { ContentFailureDialog } from '#/framework/frame/ContentFailureDialog';
@@ -178,6 +179,7 @@ function PlayerLayout(props: {
         }}
       >
         <PlaybackSpeedButton />
+        <SleepTimerControl />
         <ShowPlaylistButton controller={props.controller} size={22} />
       </Box>
     </Box>
