@@ -122,7 +122,11 @@ function Cover(props: { src: string | undefined }) {
   const box = { width: 40, height: 40, flex: 'none', borderRadius: 1, overflow: 'hidden' };
   if (!props.src) {
     return (
-      <Box aria-hidden sx={{ ...box, display: 'grid', placeItems: 'center' }}>
+      <Box
+        aria-hidden
+        data-testid="now-playing-cover"
+        sx={{ ...box, display: 'grid', placeItems: 'center' }}
+      >
         <Mic sx={{ opacity: 0.54 }} />
       </Box>
     );
@@ -130,6 +134,7 @@ function Cover(props: { src: string | undefined }) {
   return (
     <Box
       component="img"
+      data-testid="now-playing-cover"
       src={props.src}
       alt=""
       sx={{ ...box, objectFit: 'cover', display: 'block' }}

@@ -56,6 +56,7 @@ export function SkipStepButton(props: {
         onPointerMove={longPress?.onPointerMove}
         onPointerUp={longPress?.onPointerUp}
         onPointerCancel={longPress?.onPointerCancel}
+        onTouchEnd={longPress?.onTouchEnd}
         onPointerLeave={longPress?.onPointerLeave}
         onContextMenu={longPress?.onContextMenu}
         onKeyDown={longPress?.onKeyDown}

@@ -1,4 +1,11 @@
-import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type TouchEvent,
+} from 'react';
 import type { Clock, TimerHandle } from '#/platform/clock/types';
 
 /** How long a finger or the mouse button rests on a control before it counts as a long press. */
@@ -7,7 +14,8 @@ export const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
 
 /**
- * A long press on a control, by touch or mouse, and its keyboard counterparts (the
+ * A long press on a control, by touch or mouse (answered when it is let go), and its
+ * keyboard counterparts (the
  * context-menu key, Shift+F10) and the context menu itself (a right click, and the long
  * touch of browsers that turn it into one). The click that ends a long press is swallowed,
  * so the control does not also do its short-press action. Without a clock only the
@@ -15,6 +23,8 @@ const SLOP_PX = 10;
  */
 export function useLongPress(clock: Clock | undefined, onLongPress: () => void) {
   const timer = useRef<TimerHandle | undefined>(undefined);
+  /** The press has lasted long enough; its release opens what a long press opens. */
+  const held = useRef(false);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
   const latest = useRef(onLongPress);
@@ -27,6 +37,7 @@ export function useLongPress(clock: Clock | undefined, onLongPress: () => void) 
     timer.current?.cancel();
     timer.current = undefined;
     start.current = undefined;
+    held.current = false;
   };
   /** `byPointer`: a press whose release will also click, which must then do nothing. */
   const fire = (byPointer: boolean) => {
@@ -41,14 +52,27 @@ export function useLongPress(clock: Clock | undefined, onLongPress: () => void) 
       if (!clock || (event.pointerType === 'mouse' && event.button !== 0)) return;
       cancel();
       start.current = { x: event.clientX, y: event.clientY };
-      timer.current = clock.setTimeout(() => fire(true), LONG_PRESS_MS);
+      // Answered on release: what opens then is not hit by the release itself (a touch
+      // that ends on a menu's backdrop would close the menu at once).
+      timer.current = clock.setTimeout(() => {
+        timer.current = undefined;
+        held.current = true;
+      }, LONG_PRESS_MS);
     },
     onPointerMove: (event: PointerEvent) => {
       const from = start.current;
       if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > SLOP_PX) cancel();
     },
-    onPointerUp: cancel,
+    onPointerUp: () => {
+      if (held.current) fire(true);
+      else cancel();
+    },
     onPointerCancel: cancel,
+    // After a long touch the browser would still send its mouse events and a click, and
+    // they would land on what the long press opened (a menu's backdrop, closing it).
+    onTouchEnd: (event: TouchEvent) => {
+      if (fired.current) event.preventDefault();
+    },
     onPointerLeave: cancel,
     onContextMenu: (event: MouseEvent) => {
       event.preventDefault();
