@@ -31,8 +31,8 @@ for (const locale of ['en-US', 'ar-EG']) {
       // The podcast page, the dashboard, the about page and the web page each show it.
       await app.backButton.click();
       await expect(app.region('Podcast page').getByText('Episodes')).toBeVisible();
-      await expect(now.openButton).toHaveAccessibleName(
-        `Open the player: ${CHAPTER_10}, ${READING_ROOM}`,
+      await expect(now.openButton).toHaveAccessibleDescription(
+        new RegExp(`^${CHAPTER_10}\\s*${READING_ROOM}$`),
       );
       await expect(now.pauseButton).toBeVisible();
       await now.expectBetweenContentAndBanner();

@@ -16,7 +16,7 @@ export class NowPlayingBar {
   }
 
   get openButton(): Locator {
-    return this.bar.getByRole('button', { name: /^Open the player: / });
+    return this.bar.getByRole('button', { name: 'Open the player', exact: true });
   }
 
   get pauseButton(): Locator {

@@ -50,7 +50,7 @@ function Bar() {
 
   const podcastTitle = appModel.modelFor(playerId)?.title ?? item.album ?? '';
   const open = () => {
-    if (page?.playerId === playerId) page.openPlayer(state.index);
+    if (page?.playerId === playerId && page.openPlayer) page.openPlayer(state.index);
     else if (navigator.hasRoute(playerId)) {
       void navigator.pushNamed(playerId, undefined, playerSubPath(state.index));
     }

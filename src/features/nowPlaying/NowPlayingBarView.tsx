@@ -2,7 +2,7 @@ import Mic from '@mui/icons-material/Mic';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import type { SleepTimerCubit } from '#/features/sleepTimer/SleepTimerCubit';
 import { SleepTimerRemaining } from '#/features/sleepTimer/SleepTimerRemaining';
@@ -34,6 +34,7 @@ export function NowPlayingBarView(props: {
 }) {
   const { state, item, podcastTitle, sleepTimer } = props;
   const open = props.onOpen;
+  const describedBy = useId();
   const percent = Math.round(state.progress * 1000) / 10;
 
   return (
@@ -75,7 +76,10 @@ export function NowPlayingBarView(props: {
       </Box>
       <ButtonBase
         onClick={open}
-        aria-label={`Open the player: ${item.title}, ${podcastTitle}`}
+        // Named for what it does; what plays is its description, so that the episode's
+        // title names only the episode's own row on the podcast page.
+        aria-label="Open the player"
+        aria-describedby={describedBy}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -88,7 +92,7 @@ export function NowPlayingBarView(props: {
         }}
       >
         <Cover src={item.artUri} />
-        <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Box id={describedBy} sx={{ minWidth: 0, flex: 1 }}>
           <Typography variant="body2" noWrap dir="auto" sx={{ fontWeight: 500 }}>
             {item.title}
           </Typography>

@@ -1,13 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 /**
- * What a podcast page tells the now-playing bar in its frame: whose page it is, and how it
- * opens its player on an episode itself (it has the podcast at hand), rather than a new
- * podcast page being opened for it.
+ * What a podcast page tells the now-playing bar in its frame: whose page it is, and, once
+ * it has the podcast at hand, how it opens its player on an episode itself, rather than a
+ * new podcast page being opened for it.
  */
 export type NowPlayingPage = {
   readonly playerId: string;
-  readonly openPlayer: (episodeIndex: number) => void;
+  readonly openPlayer?: (episodeIndex: number) => void;
 };
 
 const NowPlayingPageContext = createContext<NowPlayingPage | null>(null);

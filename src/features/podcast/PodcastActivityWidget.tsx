@@ -118,12 +118,17 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
       );
     }
   }
-  const frame = <BaseActivityWidget model={model} content={content} />;
-  if (state.kind !== 'loaded') return frame;
-  // The now-playing bar of this page opens the player here, over this page.
-  const page = {
+  // Once the feed is here, the now-playing bar of this page opens the player over it. The
+  // provider is there from the start: wrapping the frame later would build it anew.
+  const nowPlayingPage = {
     playerId: model.route,
-    openPlayer: (index: number) => void openPlayer(state.podcast, index, false),
+    ...(state.kind === 'loaded' && {
+      openPlayer: (index: number) => void openPlayer(state.podcast, index, false),
+    }),
   };
-  return <NowPlayingPageProvider page={page}>{frame}</NowPlayingPageProvider>;
+  return (
+    <NowPlayingPageProvider page={nowPlayingPage}>
+      <BaseActivityWidget model={model} content={content} />
+    </NowPlayingPageProvider>
+  );
 }
