@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { AboutPage } from './page-models/AboutPage';
+import { seriousViolations } from './page-models/Axe';
 import { NowPlayingBar } from './page-models/NowPlayingBar';
 import { PlayerPage } from './page-models/PlayerPage';
 
@@ -46,6 +47,7 @@ for (const locale of ['en-US', 'ar-EG']) {
       await app.backButton.click();
       await expect(app.region('Dashboard page')).toBeVisible();
       await now.expectBetweenContentAndBanner();
+      expect(await seriousViolations(page)).toEqual([]);
 
       await app.aboutButton.click();
       await expect(about.about).toBeVisible();

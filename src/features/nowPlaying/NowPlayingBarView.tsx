@@ -96,7 +96,7 @@ export function NowPlayingBarView(props: {
           <Typography variant="body2" noWrap dir="auto" sx={{ fontWeight: 500 }}>
             {item.title}
           </Typography>
-          <Typography variant="caption" noWrap component="div" sx={{ opacity: 0.75 }}>
+          <Typography variant="caption" noWrap component="div">
             <span dir="auto">{podcastTitle}</span>
             {sleepTimer && <SleepTimerRemaining timer={sleepTimer} separator=" · " />}
           </Typography>
