@@ -38,6 +38,7 @@ import {
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { PlayerNavigatorObserver } from '#/features/audio/PlayerNavigatorObserver';
 import { GamificationBuilder } from '#/features/gamification/GamificationBuilder';
+import { NowPlayingBar } from '#/features/nowPlaying/NowPlayingBar';
 import { RateAppToken, type RateApp } from '#/features/rateApp/RateApp';
 import {
   GamificationCubit,
@@ -97,6 +98,7 @@ function makeFrameSlots(rateApp: RateApp): FrameSlots {
     gamification: (route) => <GamificationBuilder route={route} />,
     searchResults: (_model, variant) => <SearchResultsView.Component variant={variant} />,
     appBarTitle: (title) => <AppBarTitle title={title} />,
+    nowPlaying: () => <NowPlayingBar />,
     afterPageBuild: (navigator, route) => rateApp.maybeShow({ navigator, route }),
   };
 }

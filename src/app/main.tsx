@@ -48,6 +48,10 @@ import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.deve
 import { createWebAppLifecycle } from '#/platform/appLifecycle/appLifecycle.web';
 import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
 import { webClock } from '#/platform/clock/clock.web';
+import { listeningFeaturesFromConfig } from '#/config/records/ListeningFeatures';
+import { ListeningFeaturesToken } from '#/features/audio/listeningFeatures';
+import { SleepTimerCubit } from '#/features/sleepTimer/SleepTimerCubit';
+import { SleepTimerCubitToken } from '#/features/sleepTimer/sleepTimerToken';
 import { createWebDeviceInfo } from '#/platform/device/device.web';
 import type { DeviceInfo } from '#/platform/device/types';
 import { SentryErrorReporter } from '#/platform/errorReporting/errorReporting.web';
@@ -214,6 +218,16 @@ void startUp({
           }),
         ),
         provideValue(UrlOpenerToken, () => webUrlOpener),
+        provideValue(ListeningFeaturesToken, () => listeningFeaturesFromConfig(config.listening)),
+        // The app's one sleep timer: it outlives the player page it is set on.
+        provideValue(
+          SleepTimerCubitToken,
+          (read) =>
+            new SleepTimerCubit({
+              clock: webClock,
+              handlers: read(AudioServicesToken).handlerSingleton,
+            }),
+        ),
         provideValue(ErrorPageSourceToken, () => new ErrorPageSource(createFetchHttpClient())),
         provideValue(WebViewFactoryToken, iframeWebViews),
         provideValue(

@@ -63,6 +63,12 @@ describe('configuration schema', () => {
       (c) => ((c.sentry as Record<string, unknown>).dsn = 'https://errors.invalid/1'),
       'sentry.dsn: the DSN must carry the project key',
     ],
+    [
+      'a listening switch that is not true or false',
+      (c) => (c.listening = { sleepTimer: 'no' }),
+      'listening.sleepTimer: ',
+    ],
+    ['an unknown listening switch', (c) => (c.listening = { miniPlayer: false }), 'listening'],
   ])('names the field for %s', (_, spoil, expected) => {
     const config = demo();
     spoil(config);

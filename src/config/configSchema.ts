@@ -302,6 +302,14 @@ const configFile = z
         measurementId: nonEmpty.optional(),
       })
       .optional(),
+    // What the player offers beside what it must: each is on unless switched off here.
+    listening: z
+      .strictObject({
+        nowPlayingBar: z.boolean().optional(),
+        sleepTimer: z.boolean().optional(),
+        longerSkips: z.boolean().optional(),
+      })
+      .optional(),
   })
   // Told with the other problems, even when fields elsewhere are wrong: activities are
   // told apart by their ids and by their routes, and two with one id would share one

@@ -22,5 +22,5 @@ export const WebViewFactoryToken = createValueToken<Promise<WebViewFactory>>('We
 /** Where handled failures of content (a broken chapters file, say) are reported. */
 export const ErrorReporterToken =
   createValueToken<Pick<ErrorReporter, 'captureException'>>('ErrorReporter');
-/** Time as the views see it (how long ago a copy was fetched). */
+/** The app's clock, for views that time what the user sees or does (a copy's age, a long press). */
 export const ClockToken = createValueToken<Clock>('Clock');

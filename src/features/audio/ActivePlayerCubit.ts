@@ -153,6 +153,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.audioHandler?.skipToQueueItem(index);
   }
 
+  /** Moves the running track by `offsetMs` (back when negative), within the track. */
+  async seekBy(offsetMs: number): Promise<void> {
+    await this.audioHandler?.seekBy(offsetMs);
+  }
+
   /** Selects an entry of this player's own list; an index outside it is ignored. */
   selectInactiveItem(index: number): void {
     const item = this.state.inactiveQueue[index];

@@ -1,3 +1,4 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { PodcastAudioHandler } from './PodcastAudioHandler';
 
 /**
@@ -5,5 +6,21 @@ import type { PodcastAudioHandler } from './PodcastAudioHandler';
  * starts; after that it always holds the latest handler, stopped or not.
  */
 export class AudioHandlerSingleton {
-  audioHandler: PodcastAudioHandler | undefined;
+  readonly #handler = new BehaviorSubject<PodcastAudioHandler | undefined>(undefined);
+
+  get audioHandler(): PodcastAudioHandler | undefined {
+    return this.#handler.value;
+  }
+
+  set audioHandler(handler: PodcastAudioHandler | undefined) {
+    if (handler !== this.#handler.value) this.#handler.next(handler);
+  }
+
+  /**
+   * The handler now, then each one that replaces it: for what follows the audio beyond
+   * one player (the now-playing bar, the sleep timer), since one player may start many.
+   */
+  get audioHandler$(): Observable<PodcastAudioHandler | undefined> {
+    return this.#handler.asObservable();
+  }
 }

@@ -163,6 +163,20 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     return this.#seekRelative(SEEK_STEP_MS);
   }
 
+  /** Moves by `offsetMs` (back when negative), kept within the current track like the steps. */
+  seekBy(offsetMs: number): Promise<void> {
+    return this.#seekRelative(offsetMs);
+  }
+
+  /** How loud the engine plays, 0 to 1 (the sleep timer's fade). */
+  async setVolume(volume: number): Promise<void> {
+    if (!this.#disposed) await this.player.setVolume(volume);
+  }
+
+  get volume(): number {
+    return this.player.volume;
+  }
+
   rewind(): Promise<void> {
     return this.#seekRelative(-SEEK_STEP_MS);
   }

@@ -14,6 +14,7 @@ import type { PodcastModel } from '#/framework/models/PodcastModel';
 import { FileCacheToken, ResumePositionsToken } from '#/framework/platformTokens';
 import { AudioServicesToken } from '#/features/audio/AudioServices';
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
+import { NowPlayingPageProvider } from '#/features/nowPlaying/NowPlayingPage';
 import { PodcastCubit } from './PodcastCubit';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastView } from './PodcastView';
@@ -120,5 +121,17 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
       );
     }
   }
-  return <BaseActivityWidget model={model} content={content} />;
+  // Once the feed is here, the now-playing bar of this page opens the player over it. The
+  // provider is there from the start: wrapping the frame later would build it anew.
+  const nowPlayingPage = {
+    playerId: model.route,
+    ...(state.kind === 'loaded' && {
+      openPlayer: (index: number) => void openPlayer(state.podcast, index, false),
+    }),
+  };
+  return (
+    <NowPlayingPageProvider page={nowPlayingPage}>
+      <BaseActivityWidget model={model} content={content} />
+    </NowPlayingPageProvider>
+  );
 }

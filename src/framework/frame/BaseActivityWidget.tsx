@@ -124,7 +124,8 @@ function FrameBody(props: { model: BaseActivityModel; content: ReactNode }) {
 
 /**
  * What every activity page shares, the dashboard's included: the page's theme, one
- * labelled region on the theme's background, the bottom bar, and the after-build check.
+ * labelled region on the theme's background, the now-playing bar and the bottom bar below
+ * the content, and the after-build check.
  */
 export function ActivityPageShell(props: { model: BaseActivityModel; children: ReactNode }) {
   const { model } = props;
@@ -148,6 +149,7 @@ export function ActivityPageShell(props: { model: BaseActivityModel; children: R
         }}
       >
         {props.children}
+        {slots.nowPlaying(model)}
         <BottomBar model={model} />
       </section>
     </ThemedPage>

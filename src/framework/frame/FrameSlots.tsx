@@ -8,7 +8,7 @@ export type SearchResultsVariant = 'frame' | 'dashboard';
 
 /**
  * The parts of every page frame that features fill in: the banner strip, the
- * gamification layer, the search-results layer, the app bars' title and the rate-prompt
+ * now-playing bar, the gamification layer, the search-results layer, the app bars' title and the rate-prompt
  * check. The
  * composition root provides them; a frame without a provider draws none of them.
  */
@@ -18,6 +18,8 @@ export type FrameSlots = {
   readonly searchResults: (model: BaseActivityModel, variant: SearchResultsVariant) => ReactNode;
   /** The app bars' title, given the plain one (the shop's selector may take its place). */
   readonly appBarTitle: (title: ReactNode) => ReactNode;
+  /** What plays in the background, between a page's content and its banner strip. */
+  readonly nowPlaying: (model: BaseActivityModel) => ReactNode;
   /** Runs after every build of a page frame, with the frame's navigator and route. */
   readonly afterPageBuild: (navigator: Navigator, route: Route) => void;
 };
@@ -27,6 +29,7 @@ export const emptyFrameSlots: FrameSlots = {
   gamification: () => null,
   searchResults: () => null,
   appBarTitle: (title) => title,
+  nowPlaying: () => null,
   afterPageBuild: () => {},
 };
 

@@ -86,6 +86,17 @@ describe('Navigator', () => {
     ]);
   });
 
+  it('hands a pushed page the rest of the address to open, once', () => {
+    const nav = new Navigator({ routes: table, initialRoute: '/home' });
+    nav.pushNamed('/a', undefined, '/player/3');
+    nav.pushNamed('/a');
+    const [, withSub, without] = nav.routes;
+    expect(withSub?.path).toBe('/a');
+    expect(withSub?.takeSubPath()).toBe('/player/3');
+    expect(withSub?.takeSubPath()).toBeUndefined();
+    expect(without?.takeSubPath()).toBeUndefined();
+  });
+
   it('refuses a route name that is not in the table', () => {
     const nav = new Navigator({ routes: table, initialRoute: '/home' });
     expect(() => nav.pushNamed('/missing')).toThrow('No route named "/missing"');

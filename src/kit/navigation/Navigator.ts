@@ -149,8 +149,12 @@ export class Navigator {
     return this.#stack.value.indexOf(route) > 0;
   }
 
-  pushNamed(name: string, args?: unknown): Promise<unknown> {
-    return this.push(this.#createNamed(name, args));
+  /**
+   * Pushes a route of the table. A `subPath` is the rest of an address below the page's
+   * own, for the page to open once it can, as after a reload there.
+   */
+  pushNamed(name: string, args?: unknown, subPath?: string): Promise<unknown> {
+    return this.push(this.#createNamed(name, args, subPath));
   }
 
   push(route: Route): Promise<unknown> {

@@ -8,6 +8,8 @@ import type { AudioSource, ProcessingState } from './types';
 export abstract class EngineBase<T> {
   protected readonly streams = new EngineStreams<T>();
   protected sources: readonly AudioSource<T>[] = [];
+  /** Kept by each engine on whatever plays; no stream, as nothing shown follows it. */
+  protected currentVolume = 1;
 
   readonly playbackEvents$ = this.streams.playbackEvents$;
   readonly errors$ = this.streams.errors$;
@@ -37,6 +39,9 @@ export abstract class EngineBase<T> {
   get speed() {
     return this.streams.speed;
   }
+  get volume(): number {
+    return this.currentVolume;
+  }
   get currentIndex() {
     return this.streams.currentIndex;
   }
@@ -45,6 +50,11 @@ export abstract class EngineBase<T> {
   }
   get processingState(): ProcessingState {
     return this.streams.processingState;
+  }
+  /** A volume within 0 to 1; anything else (NaN included) is the nearer bound, or 1. */
+  protected static clampVolume(volume: number): number {
+    if (Number.isNaN(volume)) return 1;
+    return Math.min(1, Math.max(0, volume));
   }
   get hasNext(): boolean {
     const index = this.currentIndex;

@@ -11,6 +11,7 @@ export class FakeMediaElement implements MediaElementLike {
   src = '';
   preload = '';
   paused = true;
+  volume = 1;
   readyState = 0;
   duration = Number.NaN;
   error: { code: number; message: string } | null = null;

@@ -4,6 +4,7 @@ export type MediaElementLike = {
   preload: string;
   currentTime: number;
   playbackRate: number;
+  volume: number;
   readonly duration: number;
   readonly readyState: number;
   readonly buffered: {

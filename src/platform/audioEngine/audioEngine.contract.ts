@@ -72,6 +72,22 @@ export function audioEngineContract(name: string, makeDriver: () => AudioEngineD
       sub.unsubscribe();
     });
 
+    it.each([
+      { asked: 0.4, volume: 0.4 },
+      { asked: 0, volume: 0 },
+      { asked: -0.1, volume: 0 },
+      { asked: 1.5, volume: 1 },
+      { asked: Number.NaN, volume: 1 },
+    ])('a volume of $asked plays at $volume, on the next item too', async ({ asked, volume }) => {
+      const { engine, loaded, reachEnd } = await loadedAt(0, 3, 10_000);
+      expect(engine.volume).toBe(1);
+      await engine.setVolume(asked);
+      await engine.play();
+      reachEnd();
+      loaded(10_000);
+      expect(engine.volume).toBe(volume);
+    });
+
     it('seeks in the current item, or into another item at that position', async () => {
       const { engine, loaded } = await loadedAt(0);
       await engine.seek(5000);

@@ -117,6 +117,11 @@ export class MemoryAudioEngine<T> extends EngineBase<T> implements AudioEngine<T
     this.streams.update({ speed });
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this.#record(`setVolume ${volume}`);
+    this.currentVolume = EngineBase.clampVolume(volume);
+  }
+
   async dispose(): Promise<void> {
     this.#record('dispose');
     this.disposed = true;

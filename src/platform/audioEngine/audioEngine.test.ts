@@ -104,6 +104,17 @@ describe('web audio engine', () => {
     expect(elements.filter((e) => e.src !== '').map((e) => e.playbackRate)).toEqual([1.5, 1.5]);
   });
 
+  it('plays every element, the preloaded next one too, at the volume set', async () => {
+    const { engine, elements, loaded, reachEnd } = webDriver();
+    await engine.setSources(sources(3), { initialIndex: 0, initialPositionMs: 0 });
+    loaded(10_000);
+    await engine.setVolume(0.25);
+    await engine.play();
+    reachEnd();
+    loaded(10_000);
+    expect(elements.filter((e) => e.src !== '').map((e) => e.volume)).toEqual([0.25, 0.25]);
+  });
+
   it('rejects a source whose address cannot be parsed', async () => {
     const { engine } = webDriver();
     await expect(

@@ -123,6 +123,13 @@ export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
     this.streams.update({ speed });
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this.#assertUsable();
+    this.currentVolume = EngineBase.clampVolume(volume);
+    if (this.#current) this.#current.element.volume = this.currentVolume;
+    if (this.#preloaded) this.#preloaded.element.volume = this.currentVolume;
+  }
+
   async dispose(): Promise<void> {
     if (this.#disposed) return;
     this.#release();
@@ -155,6 +162,7 @@ export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
     }
     if (old) this.#releaseElement(old.element);
     element.playbackRate = this.speed;
+    element.volume = this.volume;
     this.#current = { element, index };
     this.#pendingSeekMs = undefined;
     if (positionMs > 0 || element.currentTime !== 0) this.#seekElement(element, positionMs);
@@ -207,6 +215,7 @@ export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
     if (!next) return;
     const element = this.#load(next.uri);
     element.playbackRate = this.speed;
+    element.volume = this.volume;
     this.#preloaded = { element, index: nextIndex };
   }
 

@@ -63,6 +63,8 @@ export type AudioEngine<T> = {
   /** Moves to the start of the previous item; nothing when there is none. */
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** Sets how loud the audio plays, from 0 (silent) to 1 (as recorded); clamped to that. */
+  setVolume(volume: number): Promise<void>;
   /** Releases everything; the streams complete and the engine cannot be used again. */
   dispose(): Promise<void>;
 
@@ -72,6 +74,7 @@ export type AudioEngine<T> = {
   readonly bufferedPositionMs: number;
   readonly durationMs: number | undefined;
   readonly speed: number;
+  readonly volume: number;
   readonly currentIndex: number | undefined;
   readonly sequenceState: SequenceState<T> | undefined;
 

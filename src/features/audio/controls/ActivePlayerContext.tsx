@@ -21,6 +21,11 @@ export function useActivePlayer(): ActivePlayerCubit {
   return player;
 }
 
+/** The nearest player state holder, or none outside a player's page. */
+export function useOptionalActivePlayer(): ActivePlayerCubit | null {
+  return useContext(ActivePlayerContext);
+}
+
 /**
  * Reads the fields a control shows: it redraws only when one of them changes. Fields
  * are compared by identity, as the state compares them.

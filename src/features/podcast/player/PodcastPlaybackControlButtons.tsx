@@ -1,24 +1,20 @@
-import Forward10 from '@mui/icons-material/Forward10';
-import Replay10 from '@mui/icons-material/Replay10';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { usePlayerFields } from '#/features/audio/controls/ActivePlayerContext';
 import { AudioPlayPauseButton } from '#/features/audio/controls/AudioPlayPauseButton';
+import { SkipStepButton } from '#/features/audio/controls/SkipStepButton';
+import { useListeningFeatures } from '#/features/audio/listeningFeatures';
 import { NextTrackButton, PreviousTrackButton } from '#/features/audio/controls/TrackButtons';
 import type { PodcastPlayerCubit } from '../PodcastPlayerCubit';
 
 function SeekStepButton(props: { player: PodcastPlayerCubit; direction: 'back' | 'ahead' }) {
-  const [active] = usePlayerFields((s) => [s.isPlayerActive]);
+  const { longerSkips } = useListeningFeatures();
   const back = props.direction === 'back';
-  const label = back ? 'Rewind 10 seconds' : 'Fast-forward 10 seconds';
   return (
-    <IconButton
-      aria-label={label}
-      title={label}
-      disabled={!active}
-      onClick={() => void (back ? props.player.rewind() : props.player.fastForward())}
-    >
-      {back ? <Replay10 /> : <Forward10 />}
-    </IconButton>
+    <SkipStepButton
+      direction={props.direction}
+      longerSkips={longerSkips}
+      onStep={() => void (back ? props.player.rewind() : props.player.fastForward())}
+    />
   );
 }
 

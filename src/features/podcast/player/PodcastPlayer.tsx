@@ -11,6 +11,7 @@ import { PlaylistAnimationController } from '#/features/audio/controls/PlaylistA
 import { ShowPlaylistButton } from '#/features/audio/controls/ShowPlaylistButton';
 import { PlayerEpisodeDownload } from './PlayerEpisodeDownload';
 import { TitleArtistWidget } from '#/features/audio/controls/TitleArtistWidget';
+import { SleepTimerControl } from '#/features/sleepTimer/SleepTimerControl';
 import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
 import { ContentLanguage } from '#/kit/text/ContentLanguage';
 import { ContentFailureDialog } from '#/framework/frame/ContentFailureDialog';
@@ -199,6 +200,7 @@ function PlayerLayout(props: {
         <PlaybackSpeedButton />
         <TranscriptButton open={transcriptOpen} onToggle={() => setTranscriptOpen((o) => !o)} />
         <PlayerEpisodeDownload podcast={props.podcast} />
+        <SleepTimerControl />
         <ShowPlaylistButton controller={props.controller} size={22} />
       </Box>
     </Box>

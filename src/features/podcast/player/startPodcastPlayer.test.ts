@@ -109,6 +109,41 @@ describe('opening the player on an episode', () => {
     });
   });
 
+  it.each([
+    { playing: true, label: 'playing' },
+    { playing: false, label: 'paused' },
+  ])(
+    'opened to show its $label audio (the now-playing bar), follows it where it is',
+    async ({ playing }) => {
+      const w = world();
+      const first = w.player('/podcast_a');
+      await w.open(first, podcastOf('a'), 2);
+      await settle();
+      w.clock.advance(30_000);
+      if (!playing) first.pausePlayer();
+      await settle();
+      await first.close();
+      const again = w.player('/podcast_a');
+      await startPodcastPlayer({
+        player: again,
+        globalPlayer: w.globalPlayer,
+        podcast: podcastOf('a'),
+        episodeIndex: 2,
+        startPlayback: false,
+      });
+      await settle();
+      const engine = w.engines[0]!;
+      expect(w.engines).toHaveLength(1);
+      expect(engine.positionMs).toBe(30_000);
+      expect(engine.playing).toBe(playing);
+      expect(again.state).toMatchObject({
+        tracksStatus: 'tracksLoaded',
+        isPlayerActive: true,
+        currentIndex: 2,
+      });
+    },
+  );
+
   it("replaces another podcast's audio with a queue of its own", async () => {
     const w = world();
     const a = w.player('/podcast_a');

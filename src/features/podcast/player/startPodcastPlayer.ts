@@ -13,7 +13,10 @@ export async function startPodcastPlayer(options: {
   readonly globalPlayer: GlobalAudioPlayerCubit;
   readonly podcast: Podcast;
   readonly episodeIndex: number;
-  /** False for a player opened by its address: it selects the episode and waits for play. */
+  /**
+   * False for a player opened by its address: it selects the episode and waits for play;
+   * or, when this podcast already plays, follows the audio as it is.
+   */
   readonly startPlayback?: boolean;
 }): Promise<void> {
   const { player, globalPlayer, podcast, episodeIndex } = options;
@@ -21,6 +24,14 @@ export async function startPodcastPlayer(options: {
 
   if (player.hasAudioHandler && globalPlayer.state.activePlayerId === route) {
     await player.attachToHandler();
+    // Opened to show what plays (the now-playing bar): it goes on as it is, not moved to
+    // the episode's start nor played.
+    if (options.startPlayback === false && player.state.queue.length > 0) {
+      if (player.state.tracksStatus !== 'tracksLoaded') {
+        await player.loadEpisodes(podcast, { index: episodeIndex });
+      }
+      return;
+    }
     if (player.state.queue.length === 0) {
       const items = await player.loadEpisodes(podcast, { index: episodeIndex });
       if (items) await player.startPlaylist(route, episodeIndex, items);
