@@ -2,6 +2,12 @@ import {
   PodcastEpisodeEnclosure,
   type PodcastEpisodeEnclosureJson,
 } from './PodcastEpisodeEnclosure.js';
+import {
+  chaptersLink,
+  transcriptLink,
+  type PodcastEpisodeChaptersLink,
+  type PodcastEpisodeTranscriptLink,
+} from './PodcastEpisodeLinks.js';
 import type { XmlElement } from './xml/XmlNode.js';
 
 export type PodcastEpisodeFields = {
@@ -21,6 +27,9 @@ export type PodcastEpisodeFields = {
   iTunesEpisodeType?: string;
   itunesKeywords?: string;
   lastPosition?: number;
+  chapters?: PodcastEpisodeChaptersLink;
+  /** Empty when left out. */
+  transcripts?: readonly PodcastEpisodeTranscriptLink[];
 };
 
 export type PodcastEpisodeJson = {
@@ -40,7 +49,11 @@ export type PodcastEpisodeJson = {
   iTunesEpisodeType: string | null;
   itunesKeywords: string | null;
   lastPosition: number | null;
+  chapters: { url: string; type: string } | null;
+  transcripts: { url: string; type: string; language: string | null; rel: string | null }[];
 };
+
+const NO_TRANSCRIPTS: readonly PodcastEpisodeTranscriptLink[] = Object.freeze([]);
 
 function hasChildElements(element: XmlElement): boolean {
   for (const child of element.children) if (typeof child !== 'string') return true;
@@ -68,10 +81,15 @@ export class PodcastEpisode {
   declare readonly itunesKeywords?: string;
   /** A slot nothing fills: resume positions are kept by the player's own store. */
   declare readonly lastPosition?: number;
+  /** The chapters file the item links to. */
+  declare readonly chapters?: PodcastEpisodeChaptersLink;
+  /** The transcripts the item links to, in feed order; empty when none. */
+  readonly transcripts: readonly PodcastEpisodeTranscriptLink[];
 
   constructor(fields: PodcastEpisodeFields) {
     this.title = fields.title;
     this.enclosure = fields.enclosure;
+    this.transcripts = fields.transcripts ?? NO_TRANSCRIPTS;
     // Field by field, not by a generic copy: a big feed makes thousands of these.
     if (fields.guid !== undefined) this.guid = fields.guid;
     if (fields.description !== undefined) this.description = fields.description;
@@ -87,6 +105,7 @@ export class PodcastEpisode {
     if (fields.iTunesEpisodeType !== undefined) this.iTunesEpisodeType = fields.iTunesEpisodeType;
     if (fields.itunesKeywords !== undefined) this.itunesKeywords = fields.itunesKeywords;
     if (fields.lastPosition !== undefined) this.lastPosition = fields.lastPosition;
+    if (fields.chapters !== undefined) this.chapters = fields.chapters;
   }
 
   /**
@@ -111,6 +130,8 @@ export class PodcastEpisode {
     let episodeType: XmlElement | undefined;
     let keywords: XmlElement | undefined;
     let notes: XmlElement | undefined;
+    let chapters: PodcastEpisodeChaptersLink | undefined;
+    const transcripts: PodcastEpisodeTranscriptLink[] = [];
     // One pass over the children, keeping the first of each name. The notes are the first
     // `content:encoded` in document order at any depth: a child of that name, or one
     // found below an earlier child.
@@ -162,6 +183,14 @@ export class PodcastEpisode {
         case 'itunes:keywords':
           keywords ??= child;
           break;
+        case 'podcast:chapters':
+          chapters ??= chaptersLink(child.attributes);
+          break;
+        case 'podcast:transcript': {
+          const transcript = transcriptLink(child.attributes);
+          if (transcript !== undefined) transcripts.push(transcript);
+          break;
+        }
       }
       if (notes === undefined) {
         if (child.name === 'content:encoded') notes = child;
@@ -188,6 +217,8 @@ export class PodcastEpisode {
     if (link !== undefined) fields.link = link.text;
     if (episodeType !== undefined) fields.iTunesEpisodeType = episodeType.text;
     if (keywords !== undefined) fields.itunesKeywords = keywords.text;
+    if (chapters !== undefined) fields.chapters = chapters;
+    if (transcripts.length > 0) fields.transcripts = transcripts;
     return new PodcastEpisode(fields);
   }
 
@@ -209,6 +240,13 @@ export class PodcastEpisode {
       iTunesEpisodeType: this.iTunesEpisodeType ?? null,
       itunesKeywords: this.itunesKeywords ?? null,
       lastPosition: this.lastPosition ?? null,
+      chapters: this.chapters ? { url: this.chapters.url, type: this.chapters.type } : null,
+      transcripts: this.transcripts.map((t) => ({
+        url: t.url,
+        type: t.type,
+        language: t.language ?? null,
+        rel: t.rel ?? null,
+      })),
     };
   }
 }
