@@ -222,6 +222,42 @@ export class PodcastEpisode {
     return new PodcastEpisode(fields);
   }
 
+  /** The inverse of `toJson`: nulls become absent fields. */
+  static fromJson(json: PodcastEpisodeJson): PodcastEpisode {
+    const fields: PodcastEpisodeFields = {
+      title: json.title,
+      enclosure: PodcastEpisodeEnclosure.fromJson(json.enclosure),
+    };
+    if (json.guid !== null) fields.guid = json.guid;
+    if (json.description !== null) fields.description = json.description;
+    if (json.itunesDescription !== null) fields.itunesDescription = json.itunesDescription;
+    if (json.notes !== null) fields.notes = json.notes;
+    if (json.pubDate !== null) fields.pubDate = json.pubDate;
+    if (json.duration !== null) fields.duration = json.duration;
+    if (json.iTunesImageUrl !== null) fields.iTunesImageUrl = json.iTunesImageUrl;
+    if (json.iTunesTitle !== null) fields.iTunesTitle = json.iTunesTitle;
+    if (json.iTunesEpisode !== null) fields.iTunesEpisode = json.iTunesEpisode;
+    if (json.iTunesSeason !== null) fields.iTunesSeason = json.iTunesSeason;
+    if (json.LINK !== null) fields.link = json.LINK;
+    if (json.iTunesEpisodeType !== null) fields.iTunesEpisodeType = json.iTunesEpisodeType;
+    if (json.itunesKeywords !== null) fields.itunesKeywords = json.itunesKeywords;
+    if (json.lastPosition !== null) fields.lastPosition = json.lastPosition;
+    if (json.chapters !== null)
+      fields.chapters = { url: json.chapters.url, type: json.chapters.type };
+    if (json.transcripts.length > 0) {
+      fields.transcripts = json.transcripts.map((t) => {
+        const link: { url: string; type: string; language?: string; rel?: string } = {
+          url: t.url,
+          type: t.type,
+        };
+        if (t.language !== null) link.language = t.language;
+        if (t.rel !== null) link.rel = t.rel;
+        return link;
+      });
+    }
+    return new PodcastEpisode(fields);
+  }
+
   toJson(): PodcastEpisodeJson {
     return {
       title: this.title,

@@ -1,5 +1,6 @@
 import { readPodcast, type Podcast } from 'podcast-feed';
 import { developerLog } from '#/kit/diagnostics';
+import type { FeedReader } from '#/platform/feedReader/types';
 import type { CachedFile, FileCache } from '#/platform/fileCache/types';
 import { SocketError } from '#/platform/http/types';
 
@@ -11,6 +12,10 @@ export class PodcastRepository {
   constructor(
     private readonly fileCache: FileCache,
     private readonly log: (message: string) => void = developerLog,
+    /** Parses in place unless the app hands in another reader (the web app's worker). */
+    private readonly reader: FeedReader = {
+      read: async (bytes, contentType) => readPodcast(bytes, contentType),
+    },
   ) {}
 
   /**
@@ -31,6 +36,6 @@ export class PodcastRepository {
       }
       file = stored;
     }
-    return readPodcast(await file.bytes(), file.contentType);
+    return this.reader.read(await file.bytes(), file.contentType);
   }
 }
