@@ -184,10 +184,10 @@ export class PodcastEpisode {
           keywords ??= child;
           break;
         case 'podcast:chapters':
-          chapters ??= chaptersLink(child.attributes);
+          chapters ??= chaptersLink((name) => child.attribute(name));
           break;
         case 'podcast:transcript': {
-          const transcript = transcriptLink(child.attributes);
+          const transcript = transcriptLink((name) => child.attribute(name));
           if (transcript !== undefined) transcripts.push(transcript);
           break;
         }

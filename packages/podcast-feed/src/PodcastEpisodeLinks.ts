@@ -9,17 +9,22 @@ export type PodcastEpisodeTranscriptLink = {
   readonly rel?: string;
 };
 
-type Attributes = Readonly<Record<string, string>>;
+/** An element's attribute by name, or undefined. */
+type Attribute = (name: string) => string | undefined;
 
 /** The chapters link an element's attributes make, if they hold both url and type. */
-export function chaptersLink(attributes: Attributes): PodcastEpisodeChaptersLink | undefined {
-  const { url, type } = attributes;
+export function chaptersLink(attribute: Attribute): PodcastEpisodeChaptersLink | undefined {
+  const url = attribute('url');
+  const type = attribute('type');
   return url !== undefined && type !== undefined ? { url, type } : undefined;
 }
 
 /** The transcript link an element's attributes make, if they hold both url and type. */
-export function transcriptLink(attributes: Attributes): PodcastEpisodeTranscriptLink | undefined {
-  const { url, type, language, rel } = attributes;
+export function transcriptLink(attribute: Attribute): PodcastEpisodeTranscriptLink | undefined {
+  const url = attribute('url');
+  const type = attribute('type');
+  const language = attribute('language');
+  const rel = attribute('rel');
   if (url === undefined || type === undefined) return undefined;
   const link: { url: string; type: string; language?: string; rel?: string } = { url, type };
   if (language !== undefined) link.language = language;

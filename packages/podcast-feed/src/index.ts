@@ -16,5 +16,5 @@ export { readPodcast } from './readPodcast.js';
 export { readPodcastText } from './readPodcastText.js';
 export { decodeXml, detectXmlEncoding, FeedEncodingError } from './xml/decodeXml.js';
 export { parseXml, XmlParseError } from './xml/parseXml.js';
-export { scanXml, type XmlAttributes, type XmlHandler } from './xml/scanXml.js';
+export { scanXml, XmlAttributes, type XmlHandler } from './xml/scanXml.js';
 export { XmlDocument, XmlElement, XmlLookupError, XmlParent, type XmlNode } from './xml/XmlNode.js';

@@ -23,8 +23,21 @@ function detached(value: string): string {
 }
 
 function detachedAttribute(attributes: XmlAttributes, name: string): string | undefined {
-  const value = attributes[name];
+  const value = attributes.get(name);
   return value === undefined ? undefined : detached(value);
+}
+
+function enclosureOf(attributes: XmlAttributes | null): PodcastEpisodeEnclosure {
+  const fields: { url?: string; length?: string; type?: string } = {};
+  if (attributes !== null) {
+    const url = detachedAttribute(attributes, 'url');
+    if (url !== undefined) fields.url = url;
+    const length = detachedAttribute(attributes, 'length');
+    if (length !== undefined) fields.length = length;
+    const type = detachedAttribute(attributes, 'type');
+    if (type !== undefined) fields.type = type;
+  }
+  return new PodcastEpisodeEnclosure(fields);
 }
 
 /** Somewhere a captured text goes: a slot in a list of values. */
@@ -148,16 +161,9 @@ class ItemReading {
     const texts = this.texts;
     const title = texts[ITEM_TITLE];
     if (this.enclosure === undefined || title === undefined) return undefined;
-    const attributes = this.enclosure ?? {};
     const fields: PodcastEpisodeFields = {
       title,
-      enclosure: new PodcastEpisodeEnclosure(
-        optional({
-          url: detachedAttribute(attributes, 'url'),
-          length: detachedAttribute(attributes, 'length'),
-          type: detachedAttribute(attributes, 'type'),
-        }),
-      ),
+      enclosure: enclosureOf(this.enclosure),
     };
     const description =
       texts[ITEM_DESCRIPTION] ?? texts[ITEM_GOOGLEPLAY_DESCRIPTION] ?? texts[ITEM_ITUNES_SUMMARY];
@@ -300,11 +306,14 @@ class PodcastReading implements XmlHandler {
         break;
       case 'podcast:chapters':
         if (item.chapters === undefined && attributes !== null) {
-          item.chapters = detachedLink(chaptersLink(attributes));
+          item.chapters = detachedLink(chaptersLink((name) => attributes.get(name)));
         }
         break;
       case 'podcast:transcript': {
-        const link = attributes === null ? undefined : detachedLink(transcriptLink(attributes));
+        const link =
+          attributes === null
+            ? undefined
+            : detachedLink(transcriptLink((name) => attributes.get(name)));
         if (link !== undefined) (item.transcripts ??= []).push(link);
         break;
       }

@@ -4,7 +4,7 @@ import { XmlParseError } from './XmlParseError.js';
 
 export { XmlParseError };
 
-const NO_ATTRIBUTES: XmlAttributes = Object.freeze({});
+const NO_ATTRIBUTES: Readonly<Record<string, string>> = Object.freeze({});
 
 /** Builds the element tree from a scan: one element per start tag, text as it comes. */
 class TreeBuilder implements XmlHandler {
@@ -18,7 +18,7 @@ class TreeBuilder implements XmlHandler {
 
   open(name: string, attributes: XmlAttributes | null): void {
     // Most elements have no attributes; they share one empty record.
-    const element = new XmlElement(name, attributes ?? NO_ATTRIBUTES);
+    const element = new XmlElement(name, attributes?.toRecord() ?? NO_ATTRIBUTES);
     this.#current.append(element);
     this.#open.push(this.#current);
     this.#current = element;

@@ -20,7 +20,7 @@ function events(text: string): string[] {
   const out: string[] = [];
   const handler: XmlHandler = {
     wantsText: true,
-    open: (name, attributes) => out.push(`<${name}${JSON.stringify(attributes ?? {})}`),
+    open: (name, attributes) => out.push(`<${name}${JSON.stringify(attributes?.toRecord() ?? {})}`),
     close: () => out.push('>'),
     text: (t) => out.push(JSON.stringify(t)),
   };

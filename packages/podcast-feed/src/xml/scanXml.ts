@@ -1,7 +1,34 @@
 import { nameEnd } from './xmlNames.js';
 import { XmlParseError } from './XmlParseError.js';
 
-export type XmlAttributes = Readonly<Record<string, string>>;
+/**
+ * An element's attributes in the order written, names as written. A list rather than a
+ * record: most tags have one to three, and a small list is faster to build and search
+ * than a dictionary made per tag.
+ */
+export class XmlAttributes {
+  /** Name, value, name, value, … */
+  readonly #list: readonly string[];
+
+  constructor(list: readonly string[]) {
+    this.#list = list;
+  }
+
+  /** The value of the attribute of this name, or undefined. */
+  get(name: string): string | undefined {
+    const list = this.#list;
+    for (let i = 0; i < list.length; i += 2) if (list[i] === name) return list[i + 1];
+    return undefined;
+  }
+
+  /** The attributes as a record without a prototype (so no name is inherited). */
+  toRecord(): Record<string, string> {
+    const record = Object.create(null) as Record<string, string>;
+    const list = this.#list;
+    for (let i = 0; i < list.length; i += 2) record[list[i]!] = list[i + 1]!;
+    return record;
+  }
+}
 
 /**
  * What a scan reports, in document order. `open` and `close` pair up (an empty element
@@ -92,20 +119,18 @@ let referenceEnd = 0;
 /** The character a reference starting at `amp` stands for; sets `referenceEnd`. */
 function reference(text: string, amp: number, limit: number): string {
   // The five predefined entities, read in place: feeds are full of them.
-  switch (text.charCodeAt(amp + 1)) {
-    case 0x61 /* a */:
-      if (text.startsWith('amp;', amp + 1)) return ((referenceEnd = amp + 5), '&');
-      if (text.startsWith('apos;', amp + 1)) return ((referenceEnd = amp + 6), "'");
-      break;
-    case 0x6c /* l */:
-      if (text.startsWith('lt;', amp + 1)) return ((referenceEnd = amp + 4), '<');
-      break;
-    case 0x67 /* g */:
-      if (text.startsWith('gt;', amp + 1)) return ((referenceEnd = amp + 4), '>');
-      break;
-    case 0x71 /* q */:
-      if (text.startsWith('quot;', amp + 1)) return ((referenceEnd = amp + 6), '"');
-      break;
+  const c1 = text.charCodeAt(amp + 1);
+  const c2 = text.charCodeAt(amp + 2);
+  const c3 = text.charCodeAt(amp + 3);
+  if (c2 === 0x74 /* t */ && c3 === 0x3b /* ; */) {
+    if (c1 === 0x6c /* l */) return ((referenceEnd = amp + 4), '<');
+    if (c1 === 0x67 /* g */) return ((referenceEnd = amp + 4), '>');
+  }
+  if (c1 === 0x61 /* a */) {
+    if (text.startsWith('mp;', amp + 2)) return ((referenceEnd = amp + 5), '&');
+    if (text.startsWith('pos;', amp + 2)) return ((referenceEnd = amp + 6), "'");
+  } else if (c1 === 0x71 /* q */ && text.startsWith('uot;', amp + 2)) {
+    return ((referenceEnd = amp + 6), '"');
   }
   const semicolon = text.indexOf(';', amp + 1);
   if (semicolon === -1 || semicolon >= limit) fail(text, amp, 'unterminated entity.');
@@ -121,24 +146,36 @@ function reference(text: string, amp: number, limit: number): string {
 
 /**
  * Character data between `start` and `end` (no markup inside, no "]]>"), decoded.
- * `amp` and `cr` are the first "&" and CR at or after `start` (beyond `end` if none).
+ * `amp` and `cr` are the first "&" and CR at or after `start` (beyond `end` if none);
+ * the scan jumps between them with `indexOf`.
  */
-function decodeText(text: string, start: number, end: number, amp: number, cr: number): string {
-  const parts: string[] = [];
+function decodeText(
+  text: string,
+  start: number,
+  end: number,
+  amp: number,
+  cr: number,
+  build: boolean,
+): string {
+  let out = '';
+  if (!build) {
+    // Only checked: nothing is made of a text no one reads.
+    for (; amp < end; amp = text.indexOf('&', referenceEnd) >>> 0) reference(text, amp, end);
+    return '';
+  }
   let from = start;
   while (amp < end || cr < end) {
     if (amp < cr) {
-      parts.push(text.slice(from, amp), reference(text, amp, end));
+      out += text.slice(from, amp) + reference(text, amp, end);
       from = referenceEnd;
       amp = text.indexOf('&', from) >>> 0;
     } else {
-      parts.push(text.slice(from, cr), '\n');
+      out += text.slice(from, cr) + '\n';
       from = text.charCodeAt(cr + 1) === LF ? cr + 2 : cr + 1;
       cr = text.indexOf('\r', from) >>> 0;
     }
   }
-  parts.push(text.slice(from, end));
-  return parts.join('');
+  return out + text.slice(from, end);
 }
 
 /** A CDATA section's content: only line ends change. */
@@ -242,7 +279,9 @@ export function scanXml(text: string, handler: XmlHandler): void {
     i = XML_DECLARATION.lastIndex;
   }
 
+  // The open elements' names, and where each is written in its start tag.
   const open: string[] = [];
+  const openAt: number[] = [];
   let depth = 0;
   let sawRoot = false;
   let sawDoctype = false;
@@ -252,9 +291,14 @@ export function scanXml(text: string, handler: XmlHandler): void {
   let nextAmp = -1;
   let nextCr = -1;
   let nextCdataEnd = -1;
+  // Likewise for what else changes an attribute value; the next "<" is also where the
+  // scan goes after the tag.
+  let nextLt = -1;
+  let nextLf = -1;
+  let nextTab = -1;
 
   while (i < n) {
-    const lt = text.indexOf('<', i);
+    const lt = nextLt >= i ? nextLt : text.indexOf('<', i);
     const end = lt === -1 ? n : lt;
     if (end > i) {
       if (depth === 0) {
@@ -272,8 +316,9 @@ export function scanXml(text: string, handler: XmlHandler): void {
         if (nextAmp >= end && nextCr >= end) {
           if (handler.wantsText) handler.text(text.slice(i, end));
         } else {
-          const decoded = decodeText(text, i, end, nextAmp, nextCr);
-          if (handler.wantsText) handler.text(decoded);
+          const wanted = handler.wantsText;
+          const decoded = decodeText(text, i, end, nextAmp, nextCr, wanted);
+          if (wanted) handler.text(decoded);
         }
       }
     }
@@ -282,13 +327,17 @@ export function scanXml(text: string, handler: XmlHandler): void {
 
     if (next === SLASH) {
       if (depth === 0) fail(text, lt, 'unexpected close tag.');
-      const name = open[depth - 1]!;
+      const length = open[depth - 1]!.length;
+      const at = openAt[depth - 1]!;
       let p = lt + 2;
-      p += name.length;
-      const after = text.charCodeAt(p);
-      if (!text.startsWith(name, lt + 2) || (after !== GT && !isSpace(after))) {
-        fail(text, lt, 'unexpected close tag.');
+      // Compared where both are written, without cutting the end tag's name out.
+      for (let k = 0; k < length; k++) {
+        if (text.charCodeAt(p + k) !== text.charCodeAt(at + k))
+          fail(text, lt, 'unexpected close tag.');
       }
+      p += length;
+      const after = text.charCodeAt(p);
+      if (after !== GT && !isSpace(after)) fail(text, lt, 'unexpected close tag.');
       p = skipSpaces(text, p);
       if (text.charCodeAt(p) !== GT) {
         fail(text, p, p >= n ? 'unexpected end.' : 'disallowed character in closing tag.');
@@ -334,7 +383,7 @@ export function scanXml(text: string, handler: XmlHandler): void {
     let p = nameEnd(text, nameStart);
     if (p === nameStart) fail(text, nameStart, 'disallowed character in tag name.');
     const name = text.slice(nameStart, p);
-    let attributes: Record<string, string> | null = null;
+    let attributes: string[] | null = null;
     let c = text.charCodeAt(p);
     while (c !== GT && c !== SLASH) {
       if (!isSpace(c)) {
@@ -363,11 +412,26 @@ export function scanXml(text: string, handler: XmlHandler): void {
       if (quote !== DQUOTE && quote !== SQUOTE) fail(text, p, 'unquoted attribute value.');
       const close = text.indexOf(quote === DQUOTE ? '"' : "'", p + 1);
       if (close === -1) fail(text, n, 'unexpected end.');
-      attributes ??= Object.create(null) as Record<string, string>;
-      if (attributes[attributeName] !== undefined) {
-        fail(text, attributeStart, `duplicate attribute: ${attributeName}.`);
+      if (attributes === null) attributes = [];
+      else {
+        for (let k = 0; k < attributes.length; k += 2) {
+          if (attributes[k] === attributeName) {
+            fail(text, attributeStart, `duplicate attribute: ${attributeName}.`);
+          }
+        }
       }
-      attributes[attributeName] = attributeValue(text, p + 1, close);
+      const valueStart = p + 1;
+      if (nextAmp < valueStart) nextAmp = text.indexOf('&', valueStart) >>> 0;
+      if (nextCr < valueStart) nextCr = text.indexOf('\r', valueStart) >>> 0;
+      if (nextLt < valueStart) nextLt = text.indexOf('<', valueStart) >>> 0;
+      if (nextLf < valueStart) nextLf = text.indexOf('\n', valueStart) >>> 0;
+      if (nextTab < valueStart) nextTab = text.indexOf('\t', valueStart) >>> 0;
+      attributes.push(
+        attributeName,
+        nextAmp > close && nextCr > close && nextLt > close && nextLf > close && nextTab > close
+          ? text.slice(valueStart, close)
+          : attributeValue(text, valueStart, close),
+      );
       p = close + 1;
       c = text.charCodeAt(p);
     }
@@ -381,9 +445,12 @@ export function scanXml(text: string, handler: XmlHandler): void {
     }
     i = p + 1;
     sawRoot = true;
-    handler.open(name, attributes);
+    handler.open(name, attributes === null ? null : new XmlAttributes(attributes));
     if (empty) handler.close();
-    else open[depth++] = name;
+    else {
+      openAt[depth] = nameStart;
+      open[depth++] = name;
+    }
   }
 
   if (!sawRoot) fail(text, n, 'document must contain a root element.');
