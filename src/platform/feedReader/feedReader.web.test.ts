@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { feedReaderContract } from './feedReader.contract';
-import { answerFeedRead, type FeedReadRequest, type FeedReadResponse } from './feedReaderProtocol';
+import { readPodcast } from 'podcast-feed';
+import {
+  answerFeedRead,
+  EPISODES_PER_MESSAGE,
+  type FeedReadRequest,
+  type FeedReadResponse,
+} from './feedReaderProtocol';
 import { WorkerFeedReader, type FeedWorker } from './feedReader.web';
 
 /**
@@ -17,10 +23,13 @@ class InThreadWorker implements FeedWorker {
   postMessage(message: FeedReadRequest, transfer: Transferable[]): void {
     const moved = structuredClone(message, { transfer: transfer as Transferable[] });
     this.received.push(moved);
-    void answerFeedRead(moved).then((response) => {
+    void answerFeedRead(moved, (response) => {
       const data = structuredClone(response);
-      for (const listener of this.#listeners.message)
-        listener({ data } as MessageEvent<FeedReadResponse>);
+      // Each message in a task of its own, as from a worker.
+      setTimeout(() => {
+        for (const listener of this.#listeners.message)
+          listener({ data } as MessageEvent<FeedReadResponse>);
+      });
     });
   }
 
@@ -47,6 +56,25 @@ describe('WorkerFeedReader', () => {
     expect(workers).toHaveLength(1);
     expect(bytes.byteLength).toBe(0);
     expect(workers[0]!.received.map((r) => r.id)).toEqual([0, 1]);
+  });
+
+  it('brings a feed of many episodes back in parts, whole and in order', async () => {
+    const count = EPISODES_PER_MESSAGE * 2 + 7;
+    const items = Array.from(
+      { length: count },
+      (_, n) => `<item><title>E${n}</title><enclosure url="/${n}.mp3"/></item>`,
+    ).join('');
+    const xml = `<rss><channel><title>Many</title>${items}</channel></rss>`;
+    const bytes = new TextEncoder().encode(xml);
+    const podcast = await new WorkerFeedReader(() => new InThreadWorker()).read(
+      bytes.slice(),
+      null,
+    );
+    expect(podcast.title).toBe('Many');
+    expect(podcast.episodes.map((e) => e.title)).toEqual(
+      Array.from({ length: count }, (_, n) => `E${n}`),
+    );
+    expect(podcast).toEqual(readPodcast(bytes));
   });
 
   it('copies a view into a larger buffer instead of taking the buffer from its owner', async () => {

@@ -1,4 +1,4 @@
-import type { Podcast } from 'podcast-feed';
+import type { Podcast, PodcastEpisode } from 'podcast-feed';
 import { errorOf, type FeedReadRequest, type FeedReadResponse } from './feedReaderProtocol';
 import type { FeedReader } from './types';
 
@@ -18,7 +18,14 @@ const createFeedWorker = (): FeedWorker =>
     name: 'feed reader',
   });
 
-type Pending = { resolve(podcast: Podcast): void; reject(error: unknown): void };
+type Pending = {
+  resolve(podcast: Podcast): void;
+  reject(error: unknown): void;
+  /** The episodes come first, in parts; each part is rebuilt as it arrives. */
+  readonly episodes: PodcastEpisode[];
+  /** Parts are rebuilt one after another, in the order they came. */
+  done: Promise<void>;
+};
 
 /**
  * Parses feeds in a Web Worker, so that a big feed never holds up the page. The worker
@@ -48,7 +55,7 @@ export class WorkerFeedReader implements FeedReader {
         ? bytes
         : bytes.slice();
     return new Promise<Podcast>((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
+      this.#pending.set(id, { resolve, reject, episodes: [], done: Promise.resolve() });
       worker.postMessage({ id, bytes: whole, contentType }, [whole.buffer]);
     });
   }
@@ -56,7 +63,7 @@ export class WorkerFeedReader implements FeedReader {
   #started(): FeedWorker {
     if (this.#worker !== undefined) return this.#worker;
     const worker = this.#createWorker();
-    worker.addEventListener('message', (event) => void this.#answer(event.data));
+    worker.addEventListener('message', (event) => this.#answer(event.data));
     // A worker that cannot start or crashes fails every read waiting on it; the next
     // read starts another.
     worker.addEventListener('error', () => {
@@ -69,19 +76,30 @@ export class WorkerFeedReader implements FeedReader {
     return worker;
   }
 
-  async #answer(response: FeedReadResponse): Promise<void> {
+  #answer(response: FeedReadResponse): void {
     const pending = this.#pending.get(response.id);
     if (pending === undefined) return;
-    this.#pending.delete(response.id);
-    try {
-      if (response.ok) {
-        const { Podcast } = await import('podcast-feed');
-        pending.resolve(Podcast.fromJson(response.podcast));
-      } else {
-        pending.reject(await errorOf(response.name, response.message));
+    if (response.kind !== 'episodes') this.#pending.delete(response.id);
+    pending.done = pending.done.then(async () => {
+      const { Podcast, PodcastEpisode } = await import('podcast-feed');
+      switch (response.kind) {
+        case 'episodes':
+          for (const episode of response.episodes) {
+            pending.episodes.push(PodcastEpisode.fromJson(episode));
+          }
+          break;
+        case 'podcast': {
+          const podcast = Podcast.fromJson(response.podcast);
+          pending.resolve(new Podcast({ ...podcast, episodes: pending.episodes }));
+          break;
+        }
+        case 'error':
+          pending.reject(await errorOf(response.name, response.message));
       }
-    } catch (error) {
+    });
+    pending.done.catch((error: unknown) => {
+      this.#pending.delete(response.id);
       pending.reject(error);
-    }
+    });
   }
 }

@@ -7,5 +7,5 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = (event) => {
-  void answerFeedRead(event.data).then((response) => scope.postMessage(response));
+  void answerFeedRead(event.data, (response) => scope.postMessage(response));
 };
