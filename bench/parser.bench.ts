@@ -71,8 +71,12 @@ export const parserBenchmark: Benchmark = {
         size > 5 ? 5 : 11,
         1,
       );
-      // The model alone, once the text it was read from is gone.
+      // The model alone, once the text it was read from is gone; and the titles alone,
+      // which hold the text alive if they are views into it rather than copies.
       const retained = retainedBytes(() => readPodcastText(decode(bytes)));
+      const titles = retainedBytes(() =>
+        readPodcastText(decode(bytes)).episodes.map((episode) => episode.title),
+      );
       const f = timings.floor.median;
       const ours = timings.text.median;
       console.log(`${input.name}: ${size.toFixed(2)} MB, ${episodes} episodes`);
@@ -96,7 +100,10 @@ export const parserBenchmark: Benchmark = {
       ] as const) {
         row(label, t, `${(t.median / f).toFixed(2)}× floor, ${(t.median / ours).toFixed(2)}× ours`);
       }
-      console.log(`  the model, without its text, holds ${mb(retained).toFixed(1)} MB of heap\n`);
+      console.log(
+        `  the model, without its text, holds ${mb(retained).toFixed(1)} MB of heap; ` +
+          `its titles alone ${mb(titles).toFixed(2)} MB (the text is ${mb(text.length * 2).toFixed(1)} MB at most)\n`,
+      );
       collectGarbage();
     }
     const peak = process.resourceUsage().maxRSS / 1024;

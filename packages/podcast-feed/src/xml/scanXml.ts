@@ -268,6 +268,18 @@ function processingInstructionEnd(text: string, lt: number): number {
  * an array, so neither size nor nesting depth touches the call stack.
  */
 export function scanXml(text: string, handler: XmlHandler): void {
+  try {
+    scan(text, handler);
+  } finally {
+    // The engine keeps the subject of the last successful match for the legacy
+    // `RegExp.input`; left there, a feed's whole text would outlive its reading.
+    EMPTY.exec('');
+  }
+}
+
+const EMPTY = /(?:)/;
+
+function scan(text: string, handler: XmlHandler): void {
   checkCharacters(text);
   const n = text.length;
   let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
