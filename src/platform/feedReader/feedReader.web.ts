@@ -43,7 +43,8 @@ export class WorkerFeedReader implements FeedReader {
     this.#createWorker = createWorker;
   }
 
-  read(bytes: Uint8Array, contentType: string | null): Promise<Podcast> {
+  async read(bytes: Uint8Array, contentType: string | null): Promise<Podcast> {
+    // A browser that refuses the worker fails the read, not the caller's code.
     const worker = this.#started();
     const id = this.#nextId++;
     // Only a whole buffer of its own can be transferred; a view into a larger one is
