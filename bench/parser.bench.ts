@@ -1,10 +1,11 @@
 // Feed text to `Podcast`, beside the floor: decoding the bytes plus one scan for "<",
-// which no parser can beat. Measured from bytes (decoding included, as the app does)
-// and from an already decoded string.
-import { readFileSync } from 'node:fs';
+// which no parser can beat, and beside two widely used feed parsers, all timed in the
+// same interleaved rounds (the first dropped), so a busy machine slows them alike. Run
+// on every shared fixture over 100 KB and on a generated feed of about 15 MB.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseFeed as partytimeParseFeed } from 'podcast-partytime';
-import { Podcast, parseXml, readPodcast } from 'podcast-feed';
+import { Podcast, parseXml, readPodcast, readPodcastText } from 'podcast-feed';
 import RssParser from 'rss-parser';
 import { generatedFeed } from './generatedFeed';
 import { collectGarbage, retainedBytes, timeInTurns, type Timing } from './measure';
@@ -12,26 +13,31 @@ import type { Benchmark } from './run';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
 const FEEDS = path.join(REPO_ROOT, 'packages/podcast-feed/fixtures/feeds');
+const MALFORMED = new Set(['bc-sample-bad.xml', 'episode-truncated.rss']);
 
 // Inputs are loaded one at a time, so that each is measured with only itself in memory.
 type Input = { readonly name: string; load(): Uint8Array };
 
 function inputs(): Input[] {
-  const fixtures = ['giantbomb-podcast.rss', 'off-menu.xml', 'sentimental-garbage.xml'].map(
-    (file) => ({
+  const fixtures = readdirSync(FEEDS)
+    .filter((file) => /\.(xml|rss)$/.test(file) && !MALFORMED.has(file))
+    .filter((file) => statSync(path.join(FEEDS, file)).size > 100 * 1024)
+    .sort()
+    .map((file) => ({
       name: file,
       load: () => new Uint8Array(readFileSync(path.join(FEEDS, file))),
-    }),
-  );
+    }));
   const generated = {
-    name: 'generated, 5000 items',
-    load: () => new TextEncoder().encode(generatedFeed(5000)),
+    name: 'generated, 5100 items',
+    load: () => new TextEncoder().encode(generatedFeed(5100)),
   };
   return [...fixtures, generated];
 }
 
+const decode = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+
 function floor(bytes: Uint8Array): number {
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  const text = decode(bytes);
   let count = 0;
   for (let i = text.indexOf('<'); i !== -1; i = text.indexOf('<', i + 1)) count++;
   return count;
@@ -39,54 +45,65 @@ function floor(bytes: Uint8Array): number {
 
 const mb = (bytes: number) => bytes / (1024 * 1024);
 const cell = (t: Timing) =>
-  `${t.min.toFixed(1)} / ${t.median.toFixed(1)} / ${t.max.toFixed(1)}`.padEnd(24);
+  `${t.median.toFixed(1).padStart(7)} ms  (spread ${(t.max / t.min).toFixed(2)}×)`;
 
 const rssParser = new RssParser();
 
 export const parserBenchmark: Benchmark = {
   name: 'parser',
-  description: 'feed → Podcast; ms as min / median / max, ratios of medians',
+  description: 'feed → Podcast; medians of interleaved rounds, spread = max / min',
   async run() {
     for (const input of inputs()) {
       const bytes = input.load();
       const size = mb(bytes.byteLength);
-      const text = new TextDecoder().decode(bytes);
+      const text = decode(bytes);
       const episodes = readPodcast(bytes).episodes.length;
       const timings = timeInTurns(
         {
           floor: () => floor(bytes),
+          text: () => readPodcastText(text),
           bytes: () => readPodcast(bytes),
-          text: () => Podcast.fromXml(parseXml(text)),
-        },
-        size > 5 ? 15 : 30,
-      );
-      // Two widely used feed parsers, for comparison only, timed in rounds of their own:
-      // sharing rounds with ours let their garbage and compiled code slow ours down.
-      // Their parse runs synchronously inside the call, so the timing covers it.
-      const others = timeInTurns(
-        {
+          tree: () => Podcast.fromXml(parseXml(text)),
+          // Their parse runs synchronously inside the call, so the timing covers it.
           rssParser: () => void rssParser.parseString(text).catch(() => {}),
           partytime: () => partytimeParseFeed(text),
         },
-        size > 5 ? 5 : 15,
+        size > 5 ? 5 : 11,
+        1,
       );
-      const retained = retainedBytes(() => {
-        const document = parseXml(text);
-        return [document, Podcast.fromXml(document)];
-      });
+      // The model alone, once the text it was read from is gone; and the titles alone,
+      // which hold the text alive if they are views into it rather than copies.
+      const retained = retainedBytes(() => readPodcastText(decode(bytes)));
+      const titles = retainedBytes(() =>
+        readPodcastText(decode(bytes)).episodes.map((episode) => episode.title),
+      );
       const f = timings.floor.median;
+      const ours = timings.text.median;
       console.log(`${input.name}: ${size.toFixed(2)} MB, ${episodes} episodes`);
-      const row = (label: string, t: Timing, ratio: boolean) =>
-        console.log(
-          `  ${label.padEnd(34)}${cell(t)}${(size / (t.median / 1000)).toFixed(0).padStart(5)} MB/s` +
-            (ratio ? `  ${(t.median / f).toFixed(2)}× floor` : ''),
-        );
-      row('floor (UTF-8 decode + scan for <)', timings.floor, false);
-      row('readPodcast(bytes), with decoding', timings.bytes, true);
-      row('Podcast.fromXml(parseXml(text))', timings.text, true);
-      row('rss-parser parseString(text)', others.rssParser, true);
-      row('podcast-partytime parseFeed(text)', others.partytime, true);
-      console.log(`  tree and model of one parse hold ${mb(retained).toFixed(1)} MB of heap\n`);
+      const row = (label: string, t: Timing, note: string) =>
+        console.log(`  ${label.padEnd(36)}${cell(t)}  ${note}`);
+      row('floor (UTF-8 decode + scan for <)', timings.floor, '');
+      row('readPodcastText(text)', timings.text, `${(ours / f).toFixed(2)}× floor`);
+      row(
+        'readPodcast(bytes), with decoding',
+        timings.bytes,
+        `${(timings.bytes.median / f).toFixed(2)}× floor`,
+      );
+      row(
+        'Podcast.fromXml(parseXml(text))',
+        timings.tree,
+        `${(timings.tree.median / f).toFixed(2)}× floor`,
+      );
+      for (const [label, t] of [
+        ['rss-parser parseString(text)', timings.rssParser],
+        ['podcast-partytime parseFeed(text)', timings.partytime],
+      ] as const) {
+        row(label, t, `${(t.median / f).toFixed(2)}× floor, ${(t.median / ours).toFixed(2)}× ours`);
+      }
+      console.log(
+        `  the model, without its text, holds ${mb(retained).toFixed(1)} MB of heap; ` +
+          `its titles alone ${mb(titles).toFixed(2)} MB (the text is ${mb(text.length * 2).toFixed(1)} MB at most)\n`,
+      );
       collectGarbage();
     }
     const peak = process.resourceUsage().maxRSS / 1024;

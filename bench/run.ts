@@ -3,6 +3,7 @@
 import { demoAudioLoadBenchmark } from './demoAudioLoad.bench';
 import { adsFirstFrameBenchmark } from './adsFirstFrame.bench';
 import { cliBenchmark } from './cli.bench';
+import { feedLoadLongTaskBenchmark } from './feedLoadLongTask.bench';
 import { firstScreenBenchmark } from './firstScreen.bench';
 import { parserBenchmark } from './parser.bench';
 import { podcastScreenBenchmark } from './podcastScreen.bench';
@@ -24,6 +25,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   searchBenchmark,
   tapToSoundBenchmark,
   firstScreenBenchmark,
+  feedLoadLongTaskBenchmark,
 ];
 
 const wanted = process.argv.slice(2);

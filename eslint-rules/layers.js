@@ -26,8 +26,8 @@ const LAYER_PACKAGES = {
   config: ['zod', '@mui/material/styles'],
   // Our toolkit knows React and RxJS, and nothing of how the app looks.
   kit: ['react', 'rxjs'],
-  // The adapters wrap the SDKs they stand for.
-  platform: ['rxjs', '@sentry/react', 'firebase'],
+  // The adapters wrap the SDKs they stand for, and the feed reader runs the parser.
+  platform: ['rxjs', '@sentry/react', 'firebase', 'podcast-feed$'],
 };
 const PACKAGES = {
   ...LAYER_PACKAGES,

@@ -10,6 +10,7 @@ import {
   NavigationControllerToken,
 } from '#/framework/navigation/NavigationController';
 import {
+  FeedReaderToken,
   FileCacheToken,
   OrientationToken,
   PreferencesToken,
@@ -21,6 +22,7 @@ import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioS
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { MemoryAudioEngine } from '#/platform/audioEngine/audioEngine.memory';
 import { MemoryClock } from '#/platform/clock/clock.memory';
+import { inProcessFeedReader } from '#/platform/feedReader/feedReader.memory';
 import { MemoryFileCache } from '#/platform/fileCache/fileCache.memory';
 import { MemoryHttpClient } from '#/platform/http/http.memory';
 import { MemoryMediaSessionService } from '#/platform/mediaSession/mediaSession.memory';
@@ -93,6 +95,7 @@ async function renderApp(http = new MemoryHttpClient()) {
           provideValue(PreferencesToken, async () => createMemoryPreferences()),
           provideValue(ResumePositionsToken, async () => createMemoryResumePositions()),
           provideValue(FileCacheToken, () => new MemoryFileCache({ http })),
+          provideValue(FeedReaderToken, () => inProcessFeedReader),
           provideValue(AudioServicesToken, () =>
             createAudioServices({
               engineFactory: () =>

@@ -16,6 +16,7 @@ import {
 } from '#/framework/navigation/NavigationController';
 import {
   ErrorReporterToken,
+  FeedReaderToken,
   FileCacheToken,
   ClockToken,
   OrientationToken,
@@ -56,6 +57,7 @@ import { createWebDeviceInfo } from '#/platform/device/device.web';
 import type { DeviceInfo } from '#/platform/device/types';
 import { SentryErrorReporter } from '#/platform/errorReporting/errorReporting.web';
 import { WebFileCache } from '#/platform/fileCache/fileCache.web';
+import { WorkerFeedReader } from '#/platform/feedReader/feedReader.web';
 import { createWebFirebase } from '#/platform/firebase/firebase.web';
 import { createFetchHttpClient } from '#/platform/http/http.web';
 import { createWebStorageEstimator } from '#/platform/storageEstimate/storageEstimate.web';
@@ -98,6 +100,8 @@ const feedUrls = new Set(
 const fileCache = new WebFileCache({
   http: viaFeedProxy(createFetchHttpClient(), feedUrls, window.location.origin),
 });
+// Feeds are parsed in a worker, started with the first feed read.
+const feedReader = new WorkerFeedReader();
 
 // The ad reporter talks to the ad-report service; the demo's is the server it comes from.
 const startAdReporter = adReporterStarter({
@@ -209,6 +213,7 @@ void startUp({
           DownloadManagerToken,
           () => new DownloadManager({ fileCache, storage: createWebStorageEstimator() }),
         ),
+        provideValue(FeedReaderToken, () => feedReader),
         // Made when the first player screen asks for it: the one background handler's home.
         provideValue(AudioServicesToken, () =>
           createAudioServices({
@@ -246,7 +251,7 @@ void startUp({
           () =>
             new ContentSearch({
               activities: appModel.activities.map((activity) => activity.model),
-              feeds: new FeedEpisodeIndex(fileCache),
+              feeds: new FeedEpisodeIndex(fileCache, (bytes, type) => feedReader.read(bytes, type)),
               clock: webClock,
             }),
         ),

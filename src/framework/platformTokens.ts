@@ -1,6 +1,7 @@
 import { createValueToken } from '#/kit/scope/ValueScope';
 import type { ErrorReporter } from '#/platform/errorReporting/types';
 import type { Clock } from '#/platform/clock/types';
+import type { FeedReader } from '#/platform/feedReader/types';
 import type { FileCache } from '#/platform/fileCache/types';
 import type { Orientation } from '#/platform/orientation/types';
 import type { Preferences } from '#/platform/preferences/types';
@@ -16,6 +17,8 @@ export const PreferencesToken = createValueToken<Promise<Preferences>>('Preferen
 export const ResumePositionsToken = createValueToken<Promise<ResumePositions>>('ResumePositions');
 /** The app-wide download cache (feed copies, cover art). */
 export const FileCacheToken = createValueToken<FileCache>('FileCache');
+/** Where feeds are parsed (off the page's thread in the web app). */
+export const FeedReaderToken = createValueToken<FeedReader>('FeedReader');
 export const UrlOpenerToken = createValueToken<UrlOpener>('UrlOpener');
 /** Makes the embedded web view that draws into a frame a page has placed, once its code is in. */
 export const WebViewFactoryToken = createValueToken<Promise<WebViewFactory>>('WebViewFactory');

@@ -190,6 +190,31 @@ export class Podcast {
     });
   }
 
+  /** The inverse of `toJson`: nulls become absent fields. */
+  static fromJson(json: PodcastJson): Podcast {
+    return new Podcast({
+      episodes: json.episodes.map((episode) => PodcastEpisode.fromJson(episode)),
+      explicit: json.explicit,
+      subscribed: json.subscribed,
+      notify: json.notify,
+      ...optional({
+        title: json.title ?? undefined,
+        description: json.description ?? undefined,
+        podcastCoverUrl: json.podcastCoverUrl ?? undefined,
+        language: json.language ?? undefined,
+        category: json.category ?? undefined,
+        owner: json.owner ?? undefined,
+        url: json.url ?? undefined,
+        author: json.author ?? undefined,
+        copyright: json.copyright ?? undefined,
+        lastBuildDate: json.lastBuildDate ?? undefined,
+        pubDate: json.pubDate ?? undefined,
+        iTunesSubtitle: json.iTunesSubtitle ?? undefined,
+        iTunesKeyWords: json.iTunesKeyWords ?? undefined,
+      }),
+    });
+  }
+
   toJson(): PodcastJson {
     return {
       title: this.title ?? null,

@@ -2,17 +2,13 @@ import {
   PodcastEpisodeEnclosure,
   type PodcastEpisodeEnclosureJson,
 } from './PodcastEpisodeEnclosure.js';
+import {
+  chaptersLink,
+  transcriptLink,
+  type PodcastEpisodeChaptersLink,
+  type PodcastEpisodeTranscriptLink,
+} from './PodcastEpisodeLinks.js';
 import type { XmlElement } from './xml/XmlNode.js';
-
-/** `<podcast:chapters url="…" type="…"/>`: the item's first one that has both attributes. */
-export type PodcastEpisodeChaptersLink = { readonly url: string; readonly type: string };
-/** One `<podcast:transcript url="…" type="…" language="…" rel="…"/>`, in feed order; ones lacking url or type are skipped. */
-export type PodcastEpisodeTranscriptLink = {
-  readonly url: string;
-  readonly type: string;
-  readonly language?: string;
-  readonly rel?: string;
-};
 
 export type PodcastEpisodeFields = {
   title: string;
@@ -32,6 +28,7 @@ export type PodcastEpisodeFields = {
   itunesKeywords?: string;
   lastPosition?: number;
   chapters?: PodcastEpisodeChaptersLink;
+  /** Empty when left out. */
   transcripts?: readonly PodcastEpisodeTranscriptLink[];
 };
 
@@ -57,20 +54,6 @@ export type PodcastEpisodeJson = {
 };
 
 const NO_TRANSCRIPTS: readonly PodcastEpisodeTranscriptLink[] = Object.freeze([]);
-
-function transcriptLink(element: XmlElement): PodcastEpisodeTranscriptLink | undefined {
-  const url = element.attribute('url');
-  const type = element.attribute('type');
-  if (url === undefined || type === undefined) return undefined;
-  const language = element.attribute('language');
-  const rel = element.attribute('rel');
-  return {
-    url,
-    type,
-    ...(language !== undefined ? { language } : {}),
-    ...(rel !== undefined ? { rel } : {}),
-  };
-}
 
 function hasChildElements(element: XmlElement): boolean {
   for (const child of element.children) if (typeof child !== 'string') return true;
@@ -98,14 +81,15 @@ export class PodcastEpisode {
   declare readonly itunesKeywords?: string;
   /** A slot nothing fills: resume positions are kept by the player's own store. */
   declare readonly lastPosition?: number;
-  /** Where the episode's chapters file is. */
+  /** The chapters file the item links to. */
   declare readonly chapters?: PodcastEpisodeChaptersLink;
-  /** The episode's transcripts, in feed order; empty when it has none. */
+  /** The transcripts the item links to, in feed order; empty when none. */
   readonly transcripts: readonly PodcastEpisodeTranscriptLink[];
 
   constructor(fields: PodcastEpisodeFields) {
     this.title = fields.title;
     this.enclosure = fields.enclosure;
+    this.transcripts = fields.transcripts ?? NO_TRANSCRIPTS;
     // Field by field, not by a generic copy: a big feed makes thousands of these.
     if (fields.guid !== undefined) this.guid = fields.guid;
     if (fields.description !== undefined) this.description = fields.description;
@@ -122,7 +106,6 @@ export class PodcastEpisode {
     if (fields.itunesKeywords !== undefined) this.itunesKeywords = fields.itunesKeywords;
     if (fields.lastPosition !== undefined) this.lastPosition = fields.lastPosition;
     if (fields.chapters !== undefined) this.chapters = fields.chapters;
-    this.transcripts = fields.transcripts ?? NO_TRANSCRIPTS;
   }
 
   /**
@@ -148,7 +131,7 @@ export class PodcastEpisode {
     let keywords: XmlElement | undefined;
     let notes: XmlElement | undefined;
     let chapters: PodcastEpisodeChaptersLink | undefined;
-    let transcripts: PodcastEpisodeTranscriptLink[] | undefined;
+    const transcripts: PodcastEpisodeTranscriptLink[] = [];
     // One pass over the children, keeping the first of each name. The notes are the first
     // `content:encoded` in document order at any depth: a child of that name, or one
     // found below an earlier child.
@@ -201,15 +184,11 @@ export class PodcastEpisode {
           keywords ??= child;
           break;
         case 'podcast:chapters':
-          if (chapters === undefined) {
-            const url = child.attribute('url');
-            const type = child.attribute('type');
-            if (url !== undefined && type !== undefined) chapters = { url, type };
-          }
+          chapters ??= chaptersLink((name) => child.attribute(name));
           break;
         case 'podcast:transcript': {
-          const found = transcriptLink(child);
-          if (found !== undefined) (transcripts ??= []).push(found);
+          const transcript = transcriptLink((name) => child.attribute(name));
+          if (transcript !== undefined) transcripts.push(transcript);
           break;
         }
       }
@@ -239,7 +218,43 @@ export class PodcastEpisode {
     if (episodeType !== undefined) fields.iTunesEpisodeType = episodeType.text;
     if (keywords !== undefined) fields.itunesKeywords = keywords.text;
     if (chapters !== undefined) fields.chapters = chapters;
-    if (transcripts !== undefined) fields.transcripts = transcripts;
+    if (transcripts.length > 0) fields.transcripts = transcripts;
+    return new PodcastEpisode(fields);
+  }
+
+  /** The inverse of `toJson`: nulls become absent fields. */
+  static fromJson(json: PodcastEpisodeJson): PodcastEpisode {
+    const fields: PodcastEpisodeFields = {
+      title: json.title,
+      enclosure: PodcastEpisodeEnclosure.fromJson(json.enclosure),
+    };
+    if (json.guid !== null) fields.guid = json.guid;
+    if (json.description !== null) fields.description = json.description;
+    if (json.itunesDescription !== null) fields.itunesDescription = json.itunesDescription;
+    if (json.notes !== null) fields.notes = json.notes;
+    if (json.pubDate !== null) fields.pubDate = json.pubDate;
+    if (json.duration !== null) fields.duration = json.duration;
+    if (json.iTunesImageUrl !== null) fields.iTunesImageUrl = json.iTunesImageUrl;
+    if (json.iTunesTitle !== null) fields.iTunesTitle = json.iTunesTitle;
+    if (json.iTunesEpisode !== null) fields.iTunesEpisode = json.iTunesEpisode;
+    if (json.iTunesSeason !== null) fields.iTunesSeason = json.iTunesSeason;
+    if (json.LINK !== null) fields.link = json.LINK;
+    if (json.iTunesEpisodeType !== null) fields.iTunesEpisodeType = json.iTunesEpisodeType;
+    if (json.itunesKeywords !== null) fields.itunesKeywords = json.itunesKeywords;
+    if (json.lastPosition !== null) fields.lastPosition = json.lastPosition;
+    if (json.chapters !== null)
+      fields.chapters = { url: json.chapters.url, type: json.chapters.type };
+    if (json.transcripts.length > 0) {
+      fields.transcripts = json.transcripts.map((t) => {
+        const link: { url: string; type: string; language?: string; rel?: string } = {
+          url: t.url,
+          type: t.type,
+        };
+        if (t.language !== null) link.language = t.language;
+        if (t.rel !== null) link.rel = t.rel;
+        return link;
+      });
+    }
     return new PodcastEpisode(fields);
   }
 

@@ -31,6 +31,15 @@ export class PodcastEpisodeEnclosure {
     return new PodcastEpisodeEnclosure(fields);
   }
 
+  /** The inverse of `toJson`. */
+  static fromJson(json: PodcastEpisodeEnclosureJson): PodcastEpisodeEnclosure {
+    const fields: { url?: string; length?: string; type?: string } = {};
+    if (json.url !== null) fields.url = json.url;
+    if (json.length !== null) fields.length = json.length;
+    if (json.type !== null) fields.type = json.type;
+    return new PodcastEpisodeEnclosure(fields);
+  }
+
   toJson(): PodcastEpisodeEnclosureJson {
     return { url: this.url ?? null, length: this.length ?? null, type: this.type ?? null };
   }

@@ -2,8 +2,10 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { Podcast } from './Podcast.js';
 import { readPodcast } from './readPodcast.js';
-import { FeedEncodingError } from './xml/decodeXml.js';
+import { readPodcastText } from './readPodcastText.js';
+import { decodeXml, FeedEncodingError } from './xml/decodeXml.js';
 import { parseXml, XmlParseError } from './xml/parseXml.js';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '../../..');
@@ -51,6 +53,14 @@ describe('real-world feeds', () => {
     );
     expect(podcast.episodes.map((e) => e.enclosure.url)).toEqual(expected);
     expect(podcast.episodes.every((e) => e.title.length > 0)).toBe(true);
+  });
+
+  it.each(wellFormed)('%s: one scan and the element tree read the same podcast', (file) => {
+    const text = decodeXml(bytesOf(file));
+    const json = readPodcastText(text).toJson();
+    expect(json).toEqual(Podcast.fromXml(parseXml(text)).toJson());
+    // The JSON form carries the whole model.
+    expect(Podcast.fromJson(structuredClone(json))).toEqual(readPodcastText(text));
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { Podcast } from './Podcast.js';
+import type { Podcast } from './Podcast.js';
+import { readPodcastText } from './readPodcastText.js';
 import { decodeXml } from './xml/decodeXml.js';
-import { parseXml } from './xml/parseXml.js';
 
 /**
  * A feed's bytes to a `Podcast`: decode (see `decodeXml` for how the encoding is chosen),
@@ -8,5 +8,5 @@ import { parseXml } from './xml/parseXml.js';
  * with, if any.
  */
 export function readPodcast(bytes: Uint8Array, contentType?: string | null): Podcast {
-  return Podcast.fromXml(parseXml(decodeXml(bytes, contentType)));
+  return readPodcastText(decodeXml(bytes, contentType));
 }

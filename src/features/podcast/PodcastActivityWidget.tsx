@@ -11,7 +11,7 @@ import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
 import { ContentFailureDialog } from '#/framework/frame/ContentFailureDialog';
 import { usePortraitOnlyOrientation } from '#/framework/frame/usePortraitOnlyOrientation';
 import type { PodcastModel } from '#/framework/models/PodcastModel';
-import { FileCacheToken, ResumePositionsToken } from '#/framework/platformTokens';
+import { FeedReaderToken, FileCacheToken, ResumePositionsToken } from '#/framework/platformTokens';
 import { AudioServicesToken } from '#/features/audio/AudioServices';
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { NowPlayingPageProvider } from '#/features/nowPlaying/NowPlayingPage';
@@ -32,7 +32,10 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
   const resumePositions = useScopeValue(ResumePositionsToken);
   const globalPlayer = useScopeValue(GlobalAudioPlayerCubitToken);
   const audioServices = useScopeValue(AudioServicesToken);
-  const podcastCubit = useOwned(() => new PodcastCubit(new PodcastRepository(fileCache)));
+  const feedReader = useScopeValue(FeedReaderToken);
+  const podcastCubit = useOwned(
+    () => new PodcastCubit(new PodcastRepository(fileCache, undefined, feedReader)),
+  );
   const playerCubit = useOwned(
     () =>
       new PodcastPlayerCubit({

@@ -1,5 +1,6 @@
 import { readPodcast, type Podcast } from 'podcast-feed';
 import { developerLog } from '#/kit/diagnostics';
+import type { FeedReader } from '#/platform/feedReader/types';
 import type { FileCache } from '#/platform/fileCache/types';
 import { downloadOrStored } from './downloadOrStored';
 
@@ -20,6 +21,10 @@ export class PodcastRepository {
   constructor(
     private readonly fileCache: FileCache,
     private readonly log: (message: string) => void = developerLog,
+    /** Parses in place unless the app hands in another reader (the web app's worker). */
+    private readonly reader: FeedReader = {
+      read: async (bytes, contentType) => readPodcast(bytes, contentType),
+    },
   ) {}
 
   /**
@@ -36,7 +41,7 @@ export class PodcastRepository {
     const file = await downloadOrStored(this.fileCache, feedUrl, () =>
       this.log("Couldn't get podcast from cache"),
     );
-    const podcast = readPodcast(await file.bytes(), file.contentType);
+    const podcast = await this.reader.read(await file.bytes(), file.contentType);
     return { podcast, fetchedAt: file.storedAt, fromStore: file.source === 'cache' };
   }
 }

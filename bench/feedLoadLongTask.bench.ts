@@ -1,0 +1,112 @@
+// The longest task on the page's main thread while a podcast page loads its feed, in
+// Chromium: a generated feed of about 15 MB beside one of 20 episodes (the page's own
+// work, with next to nothing to parse), in interleaved rounds, the first dropped. Long
+// tasks come from a PerformanceObserver of type "longtask" registered before the app's
+// code runs; the browser reports only tasks of 50 ms or more, so a round without any
+// counts as under 50 ms (shown as 0). Needs a build (`npm run build`).
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { findChromium } from '../e2e/findChromium';
+import { startBenchServer } from './benchServer';
+import { generatedFeed } from './generatedFeed';
+import type { Benchmark } from './run';
+
+const REPO_ROOT = path.resolve(import.meta.dirname, '..');
+const ROUNDS = 7;
+const ROW_TITLE = 'حكايات من التاريخ';
+
+const OBSERVE_LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+// From the tap on the dashboard row until the first episode row is drawn and two more
+// frames have passed; answers the time taken and the longest task that started after
+// the tap.
+const LOAD_AND_MEASURE = `(title) => new Promise((resolve, reject) => {
+  const row = [...document.querySelectorAll('[role="button"], button')].find((b) => b.textContent?.trim() === title);
+  if (!row) return reject(new Error('no dashboard row ' + title));
+  const start = performance.now();
+  row.click();
+  const check = () => {
+    const first = document.querySelector('[data-route-kind]:not([aria-hidden]) li[aria-posinset="1"]');
+    if (!first || first.getBoundingClientRect().height === 0) return requestAnimationFrame(check);
+    const shown = performance.now() - start;
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => {
+      const longest = Math.max(0, ...window.__longTasks.filter((t) => t.start >= start).map((t) => t.duration));
+      resolve({ shown, longest });
+    }, 100)));
+  };
+  requestAnimationFrame(check);
+})`;
+
+type Sample = { readonly shown: number; readonly longest: number };
+
+async function round(page: Page, baseUrl: string): Promise<Sample> {
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: ROW_TITLE, exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(`(${LOAD_AND_MEASURE})(${JSON.stringify(ROW_TITLE)})`) as Promise<Sample>;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+const spread = (values: readonly number[]) =>
+  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+export const feedLoadLongTaskBenchmark: Benchmark = {
+  name: 'feed-long-task',
+  description: 'longest main-thread task while the podcast page loads a 15 MB feed, in Chromium',
+  async run() {
+    const distDir = path.join(REPO_ROOT, 'dist');
+    if (!existsSync(path.join(distDir, 'index.html'))) {
+      console.log('No build in dist/: run `npm run build` first.');
+      return;
+    }
+    const server = await startBenchServer(distDir);
+    const browser = await chromium.launch({ executablePath: findChromium() });
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 740 },
+        locale: 'en-US',
+      });
+      await server.withoutAds(context);
+      await context.addInitScript(OBSERVE_LONG_TASKS);
+      const page = await context.newPage();
+      const small = generatedFeed(20);
+      const large = generatedFeed(5100);
+      const samples = { small: [] as Sample[], large: [] as Sample[] };
+      for (let n = 0; n < ROUNDS + 1; n++) {
+        server.setFeed(small);
+        const a = await round(page, server.baseUrl);
+        server.setFeed(large);
+        const b = await round(page, server.baseUrl);
+        if (n === 0) continue;
+        samples.small.push(a);
+        samples.large.push(b);
+      }
+      console.log(
+        '| feed | longest task, median ms | spread (min–max) | first row shown, median ms | spread |\n|---|---|---|---|---|',
+      );
+      for (const [label, list] of [
+        ['20 episodes', samples.small],
+        [`5100 episodes (${(large.length / 1e6).toFixed(1)} MB)`, samples.large],
+      ] as const) {
+        const longest = list.map((s) => s.longest);
+        const shown = list.map((s) => s.shown);
+        console.log(
+          `| ${label} | ${median(longest).toFixed(0)} | ${spread(longest)} | ${median(shown).toFixed(0)} | ${spread(shown)} |`,
+        );
+      }
+      console.log('(0 ms: no task of 50 ms or more, the shortest the browser reports)');
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  },
+};

@@ -1,0 +1,146 @@
+import { SaxesParser } from 'saxes';
+import { describe, expect, it } from 'vitest';
+import { scanXml, type XmlHandler } from './scanXml.js';
+import { XmlParseError } from './XmlParseError.js';
+
+/** What a well-established strict parser says of a text: accepted or not. */
+function wellFormedByOracle(text: string): boolean {
+  const input = text.replace(/^\uFEFF?[ \t\r\n]+(?=<\?xml[ \t\r\n?])/, (m) =>
+    m[0] === '\uFEFF' ? '\uFEFF' : '',
+  );
+  try {
+    new SaxesParser({ xmlns: false }).write(input).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function events(text: string): string[] {
+  const out: string[] = [];
+  const handler: XmlHandler = {
+    wantsText: true,
+    open: (name, attributes) => out.push(`<${name}${JSON.stringify(attributes?.toRecord() ?? {})}`),
+    close: () => out.push('>'),
+    text: (t) => out.push(JSON.stringify(t)),
+  };
+  scanXml(text, handler);
+  return out;
+}
+
+const accepts = (text: string) => {
+  try {
+    events(text);
+    return true;
+  } catch (error) {
+    expect(error).toBeInstanceOf(XmlParseError);
+    return false;
+  }
+};
+
+describe('scanXml', () => {
+  // Each near miss beside the well-formed text it breaks; the oracle decides.
+  it.each([
+    ['<a/>'],
+    ['<a>x</b>'],
+    ['<a><b></a></b>'],
+    ['<a></ab>'],
+    ['<ab></a>'],
+    ['<a >x</a >'],
+    ['<a x="1" y=\'2\'/>'],
+    ['<a x="1"y="2"/>'],
+    ['<a x="1" x="2"/>'],
+    ['<a x=1/>'],
+    ['<a x/>'],
+    ['<a x="<"/>'],
+    ['<a x="&amp;&#60;&#x3C;"/>'],
+    ['<a x="&nbsp;"/>'],
+    ['<a>&amp;&lt;&gt;&quot;&apos;&#65;&#x42;</a>'],
+    ['<a>&amp</a>'],
+    ['<a>&;</a>'],
+    ['<a>&#0;</a>'],
+    ['<a>&#xD800;</a>'],
+    ['<a>&#xFFFE;</a>'],
+    ['<a>&#x10FFFF;</a>'],
+    ['<a>&#x110000;</a>'],
+    ['<a>]]></a>'],
+    ['<a>]]&gt;</a>'],
+    ['<a>] ]></a>'],
+    ['<a><![CDATA[ <x> & ]]></a>'],
+    ['<a><![CDATA[ x ]></a>'],
+    ['<![CDATA[x]]><a/>'],
+    ['<a><!-- c --></a>'],
+    ['<a><!-- a -- b --></a>'],
+    ['<a><!- x --></a>'],
+    ['<!DOCTYPE a><a/>'],
+    ['<!DOCTYPE a [<!ENTITY e "x"> <!-- c --> <?p q?>]><a/>'],
+    ['<a/><!DOCTYPE a>'],
+    ['<!DOCTYPE a><!DOCTYPE a><a/>'],
+    ['<!ELEMENT a><a/>'],
+    ['<?xml version="1.0" encoding="UTF-8" standalone="yes"?><a/>'],
+    ['<?xml version="1.0"?>\n<?xml-stylesheet href="s"?><a><?pi body?></a>'],
+    ['<?xml encoding="UTF-8"?><a/>'],
+    ['<?xml version="2.0"?><a/>'],
+    ['<?xml version="1.0" standalone="maybe"?><a/>'],
+    ['<?xml version="1.0"standalone="yes"?><a/>'],
+    ['<a><?xml version="1.0"?></a>'],
+    ['<a><?XML x?></a>'],
+    ['<a><? x?></a>'],
+    ['\n<?xml version="1.0"?><a/>'],
+    ['\n<a/>\n'],
+    ['x<a/>'],
+    ['<a/>x'],
+    ['<a/>&amp;'],
+    ['<a/><b/>'],
+    ['<a>'],
+    ['<a x="1"'],
+    ['<a><b/'],
+    [''],
+    ['<1a/>'],
+    ['<a:b:c/>'],
+    ['<é-.1/>'],
+    ['<a\u0001/>'],
+    ['<a>\u0001</a>'],
+    ['<a>\u000b</a>'],
+    ['<a>\uFFFF</a>'],
+    ['<a>\uD83D\uDE00</a>'],
+    ['<a>\uDE00</a>'],
+    ['<a>x</a/>'],
+    ['</a>'],
+    ['<a>< b/></a>'],
+  ])('agrees with a strict parser on %j', (text) => {
+    expect(accepts(text)).toBe(wellFormedByOracle(text));
+  });
+
+  it('rejects a lone high surrogate, which the oracle lets through', () => {
+    expect(accepts('<a>\uD800x</a>')).toBe(false);
+  });
+
+  it('normalises line ends in text, CDATA and attributes, and decodes references', () => {
+    expect(events('<a x="1\r\n2\t3\n4&#10;">p\r\nq\rr&#13;<![CDATA[s\r\nt]]></a>')).toEqual([
+      '<a{"x":"1 2 3 4\\n"}',
+      JSON.stringify('p\nq\nr\r'),
+      JSON.stringify('s\nt'),
+      '>',
+    ]);
+  });
+
+  it('asks whether text is wanted, and still checks the text it skips', () => {
+    const seen: string[] = [];
+    const handler: XmlHandler = {
+      get wantsText() {
+        return seen.length === 0;
+      },
+      open: () => {},
+      close: () => {},
+      text: (t) => seen.push(t),
+    };
+    scanXml('<a>one<b/>two</a>', handler);
+    expect(seen).toEqual(['one']);
+    expect(() => scanXml('<a>one<b/>&bad;</a>', handler)).toThrow(XmlParseError);
+  });
+
+  it('names the line and column of the fault', () => {
+    expect(() => events('<a>\n  <b>\n</a>')).toThrow(/^Malformed XML: 3:1: unexpected close tag/);
+  });
+});

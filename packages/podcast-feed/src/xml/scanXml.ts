@@ -1,0 +1,470 @@
+import { nameEnd } from './xmlNames.js';
+import { XmlParseError } from './XmlParseError.js';
+
+/**
+ * An element's attributes in the order written, names as written. A list rather than a
+ * record: most tags have one to three, and a small list is faster to build and search
+ * than a dictionary made per tag.
+ */
+export class XmlAttributes {
+  /** Name, value, name, value, … */
+  readonly #list: readonly string[];
+
+  constructor(list: readonly string[]) {
+    this.#list = list;
+  }
+
+  /** The value of the attribute of this name, or undefined. */
+  get(name: string): string | undefined {
+    const list = this.#list;
+    for (let i = 0; i < list.length; i += 2) if (list[i] === name) return list[i + 1];
+    return undefined;
+  }
+
+  /** The attributes as a record without a prototype (so no name is inherited). */
+  toRecord(): Record<string, string> {
+    const record = Object.create(null) as Record<string, string>;
+    const list = this.#list;
+    for (let i = 0; i < list.length; i += 2) record[list[i]!] = list[i + 1]!;
+    return record;
+  }
+}
+
+/**
+ * What a scan reports, in document order. `open` and `close` pair up (an empty element
+ * gives both); `text` is character data and CDATA inside the root element, line ends
+ * normalised and entities decoded, one call per run between markup.
+ */
+export type XmlHandler = {
+  /**
+   * Read before each run of text: when false, the scanner still checks the text but
+   * does not cut it out of the document. A reader that keeps a few elements' text reads
+   * a big feed without making a string of every run of white space between tags.
+   */
+  readonly wantsText: boolean;
+  /** `attributes` is null for an element without any (most of them). */
+  open(name: string, attributes: XmlAttributes | null): void;
+  close(): void;
+  text(text: string): void;
+};
+
+// Characters XML forbids anywhere, and surrogates, whose pairing is checked one by one.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const SUSPECT_CHARACTER = /[\x00-\x08\x0B\x0C\x0E-\x1F\uD800-\uDFFF\uFFFE\uFFFF]/g;
+/** XML white space, then an XML declaration: the one slip before the declaration we accept. */
+const SPACE_BEFORE_DECLARATION = /[ \t\r\n]+(?=<\?xml[ \t\r\n?])/y;
+const XML_DECLARATION =
+  /<\?xml[ \t\r\n]+version[ \t\r\n]*=[ \t\r\n]*(?:"1\.[0-9]+"|'1\.[0-9]+')(?:[ \t\r\n]+encoding[ \t\r\n]*=[ \t\r\n]*(?:"[A-Za-z][A-Za-z0-9._-]*"|'[A-Za-z][A-Za-z0-9._-]*'))?(?:[ \t\r\n]+standalone[ \t\r\n]*=[ \t\r\n]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\r\n]*\?>/y;
+const DECIMAL_REFERENCE = /^#[0-9]+$/;
+const HEX_REFERENCE = /^#x[0-9a-fA-F]+$/;
+
+const LT = 0x3c;
+const GT = 0x3e;
+const SLASH = 0x2f;
+const BANG = 0x21;
+const QUESTION = 0x3f;
+const AMP = 0x26;
+const CR = 0x0d;
+const LF = 0x0a;
+const TAB = 0x09;
+const SPACE = 0x20;
+const EQUALS = 0x3d;
+const DQUOTE = 0x22;
+const SQUOTE = 0x27;
+
+const isSpace = (c: number) => c === SPACE || c === LF || c === TAB || c === CR;
+
+/** Line and column (both from 1) of a position, for the error message. */
+function where(text: string, at: number): string {
+  let line = 1;
+  for (let i = text.indexOf('\n'); i !== -1 && i < at; i = text.indexOf('\n', i + 1)) line++;
+  const column = at - (text.lastIndexOf('\n', at - 1) + 1) + 1;
+  return `${line}:${column}`;
+}
+
+function fail(text: string, at: number, message: string): never {
+  throw new XmlParseError(`Malformed XML: ${where(text, at)}: ${message}`);
+}
+
+function checkCharacters(text: string): void {
+  SUSPECT_CHARACTER.lastIndex = 0;
+  for (let m = SUSPECT_CHARACTER.exec(text); m !== null; m = SUSPECT_CHARACTER.exec(text)) {
+    const at = m.index;
+    const c = text.charCodeAt(at);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(at + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        SUSPECT_CHARACTER.lastIndex = at + 2;
+        continue;
+      }
+    }
+    fail(text, at, 'disallowed character.');
+  }
+}
+
+function isXmlCharacter(code: number): boolean {
+  return (
+    code === TAB ||
+    code === LF ||
+    code === CR ||
+    (code >= 0x20 && code <= 0xd7ff) ||
+    (code >= 0xe000 && code <= 0xfffd) ||
+    (code >= 0x10000 && code <= 0x10ffff)
+  );
+}
+
+// Where the last decoded reference ended; set by `reference`.
+let referenceEnd = 0;
+
+/** The character a reference starting at `amp` stands for; sets `referenceEnd`. */
+function reference(text: string, amp: number, limit: number): string {
+  // The five predefined entities, read in place: feeds are full of them.
+  const c1 = text.charCodeAt(amp + 1);
+  const c2 = text.charCodeAt(amp + 2);
+  const c3 = text.charCodeAt(amp + 3);
+  if (c2 === 0x74 /* t */ && c3 === 0x3b /* ; */) {
+    if (c1 === 0x6c /* l */) return ((referenceEnd = amp + 4), '<');
+    if (c1 === 0x67 /* g */) return ((referenceEnd = amp + 4), '>');
+  }
+  if (c1 === 0x61 /* a */) {
+    if (text.startsWith('mp;', amp + 2)) return ((referenceEnd = amp + 5), '&');
+    if (text.startsWith('pos;', amp + 2)) return ((referenceEnd = amp + 6), "'");
+  } else if (c1 === 0x71 /* q */ && text.startsWith('uot;', amp + 2)) {
+    return ((referenceEnd = amp + 6), '"');
+  }
+  const semicolon = text.indexOf(';', amp + 1);
+  if (semicolon === -1 || semicolon >= limit) fail(text, amp, 'unterminated entity.');
+  const name = text.slice(amp + 1, semicolon);
+  referenceEnd = semicolon + 1;
+  let code = NaN;
+  if (HEX_REFERENCE.test(name)) code = parseInt(name.slice(2), 16);
+  else if (DECIMAL_REFERENCE.test(name)) code = parseInt(name.slice(1), 10);
+  else fail(text, amp, name === '' ? 'empty entity name.' : 'undefined entity.');
+  if (!isXmlCharacter(code)) fail(text, amp, 'malformed character entity.');
+  return String.fromCodePoint(code);
+}
+
+/**
+ * Character data between `start` and `end` (no markup inside, no "]]>"), decoded.
+ * `amp` and `cr` are the first "&" and CR at or after `start` (beyond `end` if none);
+ * the scan jumps between them with `indexOf`.
+ */
+function decodeText(
+  text: string,
+  start: number,
+  end: number,
+  amp: number,
+  cr: number,
+  build: boolean,
+): string {
+  let out = '';
+  if (!build) {
+    // Only checked: nothing is made of a text no one reads.
+    for (; amp < end; amp = text.indexOf('&', referenceEnd) >>> 0) reference(text, amp, end);
+    return '';
+  }
+  let from = start;
+  while (amp < end || cr < end) {
+    if (amp < cr) {
+      out += text.slice(from, amp) + reference(text, amp, end);
+      from = referenceEnd;
+      amp = text.indexOf('&', from) >>> 0;
+    } else {
+      out += text.slice(from, cr) + '\n';
+      from = text.charCodeAt(cr + 1) === LF ? cr + 2 : cr + 1;
+      cr = text.indexOf('\r', from) >>> 0;
+    }
+  }
+  return out + text.slice(from, end);
+}
+
+/** A CDATA section's content: only line ends change. */
+function normaliseLineEnds(text: string): string {
+  return text.indexOf('\r') === -1 ? text : text.replace(/\r\n?/g, '\n');
+}
+
+/** An attribute value between its quotes: references decoded, white space made spaces. */
+function attributeValue(text: string, start: number, end: number): string {
+  let out = '';
+  let from = start;
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === AMP) {
+      out += text.slice(from, i) + reference(text, i, end);
+      i = referenceEnd - 1;
+      from = referenceEnd;
+    } else if (c === LT) {
+      fail(text, i, 'disallowed character.');
+    } else if (c === TAB || c === LF || c === CR) {
+      out += text.slice(from, i) + ' ';
+      if (c === CR && text.charCodeAt(i + 1) === LF) i++;
+      from = i + 1;
+    }
+  }
+  return from === start ? text.slice(start, end) : out + text.slice(from, end);
+}
+
+function skipSpaces(text: string, i: number): number {
+  while (isSpace(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/** The end of a doctype declaration that starts at `start` (after "<!DOCTYPE"). */
+function doctypeEnd(text: string, start: number): number {
+  let inSubset = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === DQUOTE || c === SQUOTE) {
+      const close = text.indexOf(c === DQUOTE ? '"' : "'", i + 1);
+      if (close === -1) break;
+      i = close;
+    } else if (!inSubset) {
+      if (c === GT) return i + 1;
+      if (c === 0x5b /* [ */) inSubset = true;
+    } else if (c === 0x5d /* ] */) {
+      inSubset = false;
+    } else if (c === LT && text.startsWith('<!--', i)) {
+      const close = text.indexOf('--', i + 4);
+      if (close === -1) break;
+      if (text.charCodeAt(close + 2) !== GT) fail(text, close, 'malformed comment.');
+      i = close + 2;
+    } else if (c === LT && text.charCodeAt(i + 1) === QUESTION) {
+      const close = text.indexOf('?>', i + 2);
+      if (close === -1) break;
+      i = close + 1;
+    }
+  }
+  return fail(text, text.length, 'unexpected end.');
+}
+
+/** The end of a processing instruction starting at `lt` (not the XML declaration). */
+function processingInstructionEnd(text: string, lt: number): number {
+  const targetEnd = nameEnd(text, lt + 2);
+  if (targetEnd === lt + 2) fail(text, lt, 'processing instruction without a target.');
+  if (text.slice(lt + 2, targetEnd).toLowerCase() === 'xml') {
+    fail(text, lt, 'the XML declaration must appear at the start of the document.');
+  }
+  const after = text.charCodeAt(targetEnd);
+  if (after !== QUESTION && !isSpace(after)) {
+    fail(text, targetEnd, 'disallowed character in processing instruction name.');
+  }
+  const close = text.indexOf('?>', targetEnd);
+  if (close === -1) fail(text, text.length, 'unexpected end.');
+  return close + 2;
+}
+
+/**
+ * Reads a whole XML document, strictly: anything not well-formed (a mismatched or
+ * unclosed tag, an undefined entity such as `&nbsp;`, a character XML forbids, text
+ * after the root) throws `XmlParseError` naming the line and column. A document type
+ * declaration is skipped, its entities not expanded (so using one is an error).
+ * Namespaces are not resolved: names are reported as written.
+ *
+ * One slip is forgiven: white space before the XML declaration. It is not well-formed,
+ * but it is common in real feeds (a template's leading newline) and every feed reader
+ * accepts it.
+ *
+ * The scan jumps from one `<` to the next with `indexOf` and keeps its open elements in
+ * an array, so neither size nor nesting depth touches the call stack.
+ */
+export function scanXml(text: string, handler: XmlHandler): void {
+  try {
+    scan(text, handler);
+  } finally {
+    // The engine keeps the subject of the last successful match for the legacy
+    // `RegExp.input`; left there, a feed's whole text would outlive its reading.
+    EMPTY.exec('');
+  }
+}
+
+const EMPTY = /(?:)/;
+
+function scan(text: string, handler: XmlHandler): void {
+  checkCharacters(text);
+  const n = text.length;
+  let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  SPACE_BEFORE_DECLARATION.lastIndex = i;
+  if (SPACE_BEFORE_DECLARATION.test(text)) i = SPACE_BEFORE_DECLARATION.lastIndex;
+  if (text.startsWith('<?xml', i) && (isSpace(text.charCodeAt(i + 5)) || text[i + 5] === '?')) {
+    XML_DECLARATION.lastIndex = i;
+    if (!XML_DECLARATION.test(text)) fail(text, i, 'malformed XML declaration.');
+    i = XML_DECLARATION.lastIndex;
+  }
+
+  // The open elements' names, and where each is written in its start tag.
+  const open: string[] = [];
+  const openAt: number[] = [];
+  let depth = 0;
+  let sawRoot = false;
+  let sawDoctype = false;
+  // The next "&", CR and "]]>" at or after where the text scan stands. Found once and
+  // kept until the scan passes them, so text without any is handed on as one slice
+  // without a look at its characters.
+  let nextAmp = -1;
+  let nextCr = -1;
+  let nextCdataEnd = -1;
+  // Likewise for what else changes an attribute value; the next "<" is also where the
+  // scan goes after the tag.
+  let nextLt = -1;
+  let nextLf = -1;
+  let nextTab = -1;
+
+  while (i < n) {
+    const lt = nextLt >= i ? nextLt : text.indexOf('<', i);
+    const end = lt === -1 ? n : lt;
+    if (end > i) {
+      if (depth === 0) {
+        for (let k = i; k < end; k++) {
+          if (!isSpace(text.charCodeAt(k))) fail(text, k, 'text data outside of root node.');
+        }
+      } else {
+        // indexOf's -1 becomes 2^32 - 1: beyond any text, so never looked for again.
+        if (nextAmp < i) nextAmp = text.indexOf('&', i) >>> 0;
+        if (nextCr < i) nextCr = text.indexOf('\r', i) >>> 0;
+        if (nextCdataEnd < i) nextCdataEnd = text.indexOf(']]>', i) >>> 0;
+        if (nextCdataEnd < end) {
+          fail(text, nextCdataEnd, 'the string "]]>" is disallowed in char data.');
+        }
+        if (nextAmp >= end && nextCr >= end) {
+          if (handler.wantsText) handler.text(text.slice(i, end));
+        } else {
+          const wanted = handler.wantsText;
+          const decoded = decodeText(text, i, end, nextAmp, nextCr, wanted);
+          if (wanted) handler.text(decoded);
+        }
+      }
+    }
+    if (lt === -1) break;
+    const next = text.charCodeAt(lt + 1);
+
+    if (next === SLASH) {
+      if (depth === 0) fail(text, lt, 'unexpected close tag.');
+      const length = open[depth - 1]!.length;
+      const at = openAt[depth - 1]!;
+      let p = lt + 2;
+      // Compared where both are written, without cutting the end tag's name out.
+      for (let k = 0; k < length; k++) {
+        if (text.charCodeAt(p + k) !== text.charCodeAt(at + k))
+          fail(text, lt, 'unexpected close tag.');
+      }
+      p += length;
+      const after = text.charCodeAt(p);
+      if (after !== GT && !isSpace(after)) fail(text, lt, 'unexpected close tag.');
+      p = skipSpaces(text, p);
+      if (text.charCodeAt(p) !== GT) {
+        fail(text, p, p >= n ? 'unexpected end.' : 'disallowed character in closing tag.');
+      }
+      i = p + 1;
+      depth--;
+      handler.close();
+      continue;
+    }
+
+    if (next === BANG) {
+      if (text.startsWith('<!--', lt)) {
+        const close = text.indexOf('--', lt + 4);
+        if (close === -1) fail(text, n, 'unexpected end.');
+        if (text.charCodeAt(close + 2) !== GT) fail(text, close, 'malformed comment.');
+        i = close + 3;
+      } else if (text.startsWith('<![CDATA[', lt)) {
+        if (depth === 0) fail(text, lt, 'text data outside of root node.');
+        const close = text.indexOf(']]>', lt + 9);
+        if (close === -1) fail(text, n, 'unexpected end.');
+        if (handler.wantsText && close > lt + 9) {
+          handler.text(normaliseLineEnds(text.slice(lt + 9, close)));
+        }
+        i = close + 3;
+      } else if (text.startsWith('<!DOCTYPE', lt)) {
+        if (sawDoctype || sawRoot) fail(text, lt, 'inappropriately located doctype declaration.');
+        sawDoctype = true;
+        i = doctypeEnd(text, lt + 9);
+      } else {
+        fail(text, lt, 'incorrect syntax.');
+      }
+      continue;
+    }
+
+    if (next === QUESTION) {
+      i = processingInstructionEnd(text, lt);
+      continue;
+    }
+
+    // An element's start tag.
+    if (sawRoot && depth === 0) fail(text, lt, 'documents may contain only one root.');
+    const nameStart = lt + 1;
+    let p = nameEnd(text, nameStart);
+    if (p === nameStart) fail(text, nameStart, 'disallowed character in tag name.');
+    const name = text.slice(nameStart, p);
+    let attributes: string[] | null = null;
+    let c = text.charCodeAt(p);
+    while (c !== GT && c !== SLASH) {
+      if (!isSpace(c)) {
+        if (p >= n) fail(text, n, 'unexpected end.');
+        fail(
+          text,
+          p,
+          attributes === null
+            ? 'disallowed character in tag name.'
+            : 'no whitespace between attributes.',
+        );
+      }
+      p = skipSpaces(text, p);
+      c = text.charCodeAt(p);
+      if (c === GT || c === SLASH) break;
+      const attributeStart = p;
+      p = nameEnd(text, p);
+      if (p === attributeStart) {
+        fail(text, p, p >= n ? 'unexpected end.' : 'disallowed character in attribute name.');
+      }
+      const attributeName = text.slice(attributeStart, p);
+      p = skipSpaces(text, p);
+      if (text.charCodeAt(p) !== EQUALS) fail(text, p, 'attribute without value.');
+      p = skipSpaces(text, p + 1);
+      const quote = text.charCodeAt(p);
+      if (quote !== DQUOTE && quote !== SQUOTE) fail(text, p, 'unquoted attribute value.');
+      const close = text.indexOf(quote === DQUOTE ? '"' : "'", p + 1);
+      if (close === -1) fail(text, n, 'unexpected end.');
+      if (attributes === null) attributes = [];
+      else {
+        for (let k = 0; k < attributes.length; k += 2) {
+          if (attributes[k] === attributeName) {
+            fail(text, attributeStart, `duplicate attribute: ${attributeName}.`);
+          }
+        }
+      }
+      const valueStart = p + 1;
+      if (nextAmp < valueStart) nextAmp = text.indexOf('&', valueStart) >>> 0;
+      if (nextCr < valueStart) nextCr = text.indexOf('\r', valueStart) >>> 0;
+      if (nextLt < valueStart) nextLt = text.indexOf('<', valueStart) >>> 0;
+      if (nextLf < valueStart) nextLf = text.indexOf('\n', valueStart) >>> 0;
+      if (nextTab < valueStart) nextTab = text.indexOf('\t', valueStart) >>> 0;
+      attributes.push(
+        attributeName,
+        nextAmp > close && nextCr > close && nextLt > close && nextLf > close && nextTab > close
+          ? text.slice(valueStart, close)
+          : attributeValue(text, valueStart, close),
+      );
+      p = close + 1;
+      c = text.charCodeAt(p);
+    }
+    let empty = false;
+    if (c === SLASH) {
+      if (text.charCodeAt(p + 1) !== GT) {
+        fail(text, p, 'forward-slash in opening tag not followed by >.');
+      }
+      empty = true;
+      p++;
+    }
+    i = p + 1;
+    sawRoot = true;
+    handler.open(name, attributes === null ? null : new XmlAttributes(attributes));
+    if (empty) handler.close();
+    else {
+      openAt[depth] = nameStart;
+      open[depth++] = name;
+    }
+  }
+
+  if (!sawRoot) fail(text, n, 'document must contain a root element.');
+  if (depth > 0) fail(text, n, `unclosed tag: ${open[depth - 1]}`);
+}

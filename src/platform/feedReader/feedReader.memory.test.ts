@@ -1,0 +1,4 @@
+import { feedReaderContract } from './feedReader.contract';
+import { inProcessFeedReader } from './feedReader.memory';
+
+feedReaderContract('in-process', () => inProcessFeedReader);

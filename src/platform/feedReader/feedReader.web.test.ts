@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { feedReaderContract } from './feedReader.contract';
+import { readPodcast } from 'podcast-feed';
+import {
+  answerFeedRead,
+  EPISODES_PER_MESSAGE,
+  type FeedReadRequest,
+  type FeedReadResponse,
+} from './feedReaderProtocol';
+import { WorkerFeedReader, type FeedWorker } from './feedReader.web';
+
+/**
+ * A worker in this thread: each message crosses a structured clone with its transfer
+ * list, as between threads, and is answered by what the real worker runs.
+ */
+class InThreadWorker implements FeedWorker {
+  readonly #listeners: {
+    message: ((e: MessageEvent<FeedReadResponse>) => void)[];
+    error: ((e: Event) => void)[];
+  } = { message: [], error: [] };
+  readonly received: FeedReadRequest[] = [];
+
+  postMessage(message: FeedReadRequest, transfer: Transferable[]): void {
+    const moved = structuredClone(message, { transfer: transfer as Transferable[] });
+    this.received.push(moved);
+    void answerFeedRead(moved, (response) => {
+      const data = structuredClone(response);
+      // Each message in a task of its own, as from a worker.
+      setTimeout(() => {
+        for (const listener of this.#listeners.message)
+          listener({ data } as MessageEvent<FeedReadResponse>);
+      });
+    });
+  }
+
+  addEventListener(type: 'message' | 'error', listener: (event: never) => void): void {
+    (this.#listeners[type] as unknown[]).push(listener);
+  }
+}
+
+feedReaderContract('worker', () => new WorkerFeedReader(() => new InThreadWorker()));
+
+describe('WorkerFeedReader', () => {
+  const FEED = new TextEncoder().encode('<rss><channel><title>T</title></channel></rss>');
+
+  it('starts its worker with the first read, once, and transfers the bytes', async () => {
+    const workers: InThreadWorker[] = [];
+    const reader = new WorkerFeedReader(() => {
+      workers.push(new InThreadWorker());
+      return workers.at(-1)!;
+    });
+    expect(workers).toHaveLength(0);
+    const bytes = FEED.slice();
+    await reader.read(bytes, null);
+    await reader.read(FEED.slice(), null);
+    expect(workers).toHaveLength(1);
+    expect(bytes.byteLength).toBe(0);
+    expect(workers[0]!.received.map((r) => r.id)).toEqual([0, 1]);
+  });
+
+  it('brings a feed of many episodes back in parts, whole and in order', async () => {
+    const count = EPISODES_PER_MESSAGE * 2 + 7;
+    const items = Array.from(
+      { length: count },
+      (_, n) => `<item><title>E${n}</title><enclosure url="/${n}.mp3"/></item>`,
+    ).join('');
+    const xml = `<rss><channel><title>Many</title>${items}</channel></rss>`;
+    const bytes = new TextEncoder().encode(xml);
+    const podcast = await new WorkerFeedReader(() => new InThreadWorker()).read(
+      bytes.slice(),
+      null,
+    );
+    expect(podcast.title).toBe('Many');
+    expect(podcast.episodes.map((e) => e.title)).toEqual(
+      Array.from({ length: count }, (_, n) => `E${n}`),
+    );
+    expect(podcast).toEqual(readPodcast(bytes));
+  });
+
+  it('copies a view into a larger buffer instead of taking the buffer from its owner', async () => {
+    const reader = new WorkerFeedReader(() => new InThreadWorker());
+    const larger = new Uint8Array(FEED.byteLength + 10);
+    larger.set(FEED, 5);
+    const podcast = await reader.read(larger.subarray(5, 5 + FEED.byteLength), null);
+    expect(podcast.title).toBe('T');
+    expect(larger.byteLength).toBe(FEED.byteLength + 10);
+  });
+
+  it('fails the reads waiting on a worker that stops, and starts another for the next', async () => {
+    const workers: InThreadWorker[] = [];
+    const stalled = {
+      postMessage: () => {},
+      addEventListener: (type: string, listener: (e: Event) => void) => {
+        if (type === 'error') queueMicrotask(() => listener(new Event('error')));
+      },
+    } as unknown as FeedWorker;
+    let first = true;
+    const reader = new WorkerFeedReader(() => {
+      if (first) return ((first = false), stalled);
+      workers.push(new InThreadWorker());
+      return workers.at(-1)!;
+    });
+    await expect(reader.read(FEED.slice(), null)).rejects.toThrow('The feed reader stopped');
+    expect((await reader.read(FEED.slice(), null)).title).toBe('T');
+  });
+});
