@@ -1,4 +1,3 @@
-import { createValueToken } from '#/kit/scope/ValueScope';
 import type { AudioEngineFactory } from '#/platform/audioEngine/types';
 import type { MediaSessionConfig, MediaSessionService } from '#/platform/mediaSession/types';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
@@ -47,4 +46,4 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
   };
 }
 
-export const AudioServicesToken = createValueToken<AudioServices>('AudioServices');
+export { AudioServicesToken } from './audioServicesToken';
