@@ -14,6 +14,7 @@ import { isSearchBarOpen, type SearchBarBloc } from '#/framework/search/SearchBa
 import type { SearchQueryCubit } from '#/framework/search/SearchQueryCubit';
 import { showsSearchResults } from '#/framework/search/SearchQueryState';
 import { usePageStorage } from '#/framework/widgets/pageStorage';
+import { useElementSize } from '#/framework/widgets/useElementSize';
 import { useOverscrollBounce } from '#/framework/widgets/useOverscrollBounce';
 import { DecoratedFlexibleSpaceBar } from './DecoratedFlexibleSpaceBar';
 import {
@@ -38,24 +39,14 @@ function useStoredScrollOffset(
 ) {
   const storage = usePageStorage();
   const pending = useRef<number | null>(storage.read<number>(DASHBOARD_SCROLL_KEY) ?? null);
-  // Only an offset to put back is worth measuring for: a first visit draws its first
-  // frame without reading the layout or drawing the page twice.
+  const contentSize = useElementSize(content);
   useLayoutEffect(() => {
     const view = scroller.current;
-    const box = content.current;
-    if (!view || !box || pending.current === null) return undefined;
-    const restore = () => {
-      const target = pending.current;
-      if (target === null) return;
-      view.scrollTop = target;
-      if (Math.abs(view.scrollTop - target) < 1) pending.current = null;
-    };
-    restore();
-    if (pending.current === null || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(restore);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [scroller, content]);
+    const target = pending.current;
+    if (!view || target === null) return;
+    view.scrollTop = target;
+    if (Math.abs(view.scrollTop - target) < 1) pending.current = null;
+  }, [scroller, contentSize]);
   return {
     onScroll: (offset: number) => storage.write(DASHBOARD_SCROLL_KEY, offset),
     onUserScroll: () => {
