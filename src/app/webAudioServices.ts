@@ -14,5 +14,9 @@ export function createWebAudioServices(applicationId: string): AudioServices {
     engineFactory: webAudioEngineFactory<PlaylistItem>({ clock: webClock }),
     mediaSession: createWebMediaSessionService(),
     applicationId,
+    // The browser begins fetching an element's source in a task of its own, and reads
+    // media on the page's thread: drawn first, the player page's first render (a long
+    // task) would hold both back. One timer turn lets the fetch begin.
+    letAudioStart: () => new Promise((resolve) => webClock.setTimeout(resolve, 0)),
   });
 }

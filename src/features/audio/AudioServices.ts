@@ -14,6 +14,11 @@ export type AudioServices = {
   readonly sessionConfig: MediaSessionConfig;
   /** Where the music icon for the notification's background is. */
   readonly backgroundImageUrl: string;
+  /**
+   * Resolves once the platform's audio has had its turn to begin fetching what it was
+   * asked to play, so that a page drawn right after a tap does not hold the sound back.
+   */
+  readonly letAudioStart: () => Promise<void>;
   createHandler(
     globalPlayer: GlobalAudioPlayerCubit,
     initialIndex: number,
@@ -27,6 +32,8 @@ export type AudioServicesOptions = {
   /** Names the notification channel. */
   readonly applicationId: string;
   readonly backgroundImageUrl?: string;
+  /** See `AudioServices.letAudioStart`; at once when the platform needs no turn. */
+  readonly letAudioStart?: () => Promise<void>;
 };
 
 /** The audio collaborators of the process, made once by the composition root. */
@@ -36,6 +43,7 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
     mediaSession: options.mediaSession,
     sessionConfig: audioSessionConfig(options.applicationId),
     backgroundImageUrl: options.backgroundImageUrl ?? musicIconUrl,
+    letAudioStart: options.letAudioStart ?? (() => Promise.resolve()),
     createHandler: (globalPlayer, initialIndex, items) =>
       new PodcastAudioHandler({
         globalPlayer,
