@@ -33,6 +33,9 @@ export default defineConfig({
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    // Browsers without module preloading (Safari before 17) fetch a chunk's imports as
+    // they meet them; a polyfill would cost every other browser its bytes on each start.
+    modulePreload: { polyfill: false },
     // Fonts are files of their own, fetched only for the characters a page shows: inlined,
     // every subset's would be in the first screen's stylesheet, needed or not.
     assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),

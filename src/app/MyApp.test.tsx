@@ -18,7 +18,12 @@ import {
   UrlOpenerToken,
   WebViewFactoryToken,
 } from '#/framework/platformTokens';
-import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
+import { AudioHandlerSingleton } from '#/features/audio/AudioHandlerSingleton';
+import {
+  AudioHandlerSingletonToken,
+  AudioServicesToken,
+  createAudioServices,
+} from '#/features/audio/AudioServices';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { MemoryAudioEngine } from '#/platform/audioEngine/audioEngine.memory';
 import { MemoryClock } from '#/platform/clock/clock.memory';
@@ -64,50 +69,55 @@ async function renderApp(http = new MemoryHttpClient()) {
     firebase: createMemoryFirebase(),
     openPreferences: async () => createMemoryPreferences(),
     initAds: async () => {},
-    buildRoot: (appModel, appointmentRepository) => (
-      <MyApp
-        appModel={appModel}
-        appointmentRepository={appointmentRepository}
-        preferredLocales={['en-US']}
-        extraObservers={[]}
-        services={[
-          provideValue(NavigationControllerToken, () => navigationController),
-          provideValue(OrientationToken, () => orientation),
-          provideValue(UrlOpenerToken, () => new RecordingUrlOpener()),
-          provideValue(WebViewFactoryToken, async () => () => new RecordingWebView()),
-          provideValue(
-            ErrorPageSourceToken,
-            () =>
-              new ErrorPageSource(
-                new MemoryHttpClient().route(ERROR_PAGE, { body: '' }),
-                ERROR_PAGE,
-              ),
-          ),
-          provideValue(
-            RateAppToken,
-            () =>
-              new RateApp({
-                preferences: Promise.resolve(createMemoryPreferences()),
-                clock: new MemoryClock(),
-                urlOpener: new RecordingUrlOpener(),
+    buildRoot: (appModel, appointmentRepository) => {
+      const audioHandlers = new AudioHandlerSingleton();
+      return (
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={appointmentRepository}
+          preferredLocales={['en-US']}
+          extraObservers={[]}
+          services={[
+            provideValue(NavigationControllerToken, () => navigationController),
+            provideValue(OrientationToken, () => orientation),
+            provideValue(UrlOpenerToken, () => new RecordingUrlOpener()),
+            provideValue(WebViewFactoryToken, async () => () => new RecordingWebView()),
+            provideValue(
+              ErrorPageSourceToken,
+              () =>
+                new ErrorPageSource(
+                  new MemoryHttpClient().route(ERROR_PAGE, { body: '' }),
+                  ERROR_PAGE,
+                ),
+            ),
+            provideValue(
+              RateAppToken,
+              () =>
+                new RateApp({
+                  preferences: Promise.resolve(createMemoryPreferences()),
+                  clock: new MemoryClock(),
+                  urlOpener: new RecordingUrlOpener(),
+                }),
+            ),
+            provideValue(PreferencesToken, async () => createMemoryPreferences()),
+            provideValue(ResumePositionsToken, async () => createMemoryResumePositions()),
+            provideValue(FileCacheToken, () => new MemoryFileCache({ http })),
+            provideValue(FeedReaderToken, () => inProcessFeedReader),
+            provideValue(AudioHandlerSingletonToken, () => audioHandlers),
+            provideValue(AudioServicesToken, () =>
+              createAudioServices({
+                handlerSingleton: audioHandlers,
+                engineFactory: () =>
+                  new MemoryAudioEngine<PlaylistItem>({ clock: new MemoryClock() }),
+                mediaSession: new MemoryMediaSessionService(),
+                applicationId: appModel.packageName,
               }),
-          ),
-          provideValue(PreferencesToken, async () => createMemoryPreferences()),
-          provideValue(ResumePositionsToken, async () => createMemoryResumePositions()),
-          provideValue(FileCacheToken, () => new MemoryFileCache({ http })),
-          provideValue(FeedReaderToken, () => inProcessFeedReader),
-          provideValue(AudioServicesToken, () =>
-            createAudioServices({
-              engineFactory: () =>
-                new MemoryAudioEngine<PlaylistItem>({ clock: new MemoryClock() }),
-              mediaSession: new MemoryMediaSessionService(),
-              applicationId: appModel.packageName,
-            }),
-          ),
-        ]}
-        onReady={(r) => (root = r)}
-      />
-    ),
+            ),
+          ]}
+          onReady={(r) => (root = r)}
+        />
+      );
+    },
     attachRoot: (element) => {
       rendered = render(element);
     },

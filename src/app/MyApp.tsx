@@ -1,10 +1,8 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { use, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { withDirection } from '#/config/theme/muiTheme';
 import { Navigator, type RouteTable } from '#/kit/navigation/Navigator';
 import type { NavigatorObserver } from '#/kit/navigation/NavigatorObserver';
@@ -71,8 +69,11 @@ export type MyAppProps = {
   readonly onReady?: (root: { navigator: Navigator; scope: ScopeStore }) => void;
 };
 
-const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'ltr' });
+// The right-to-left style pipeline (the style flipper with it) is a chunk of its own,
+// fetched only for a right-to-left language, before the first frame.
+let rtlCache: Promise<EmotionCache> | null = null;
+const loadRtlCache = () => (rtlCache ??= import('./rtlStyleCache').then((m) => m.rtlStyleCache));
 
 // Code the first screen does not draw comes as chunks of its own: the search results
 // (their lists and progress bars) and the shop's language and currency selector (MUI's
@@ -188,7 +189,7 @@ function AppShell(props: {
   }, [props.locale, direction]);
 
   return (
-    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+    <CacheProvider value={direction === 'rtl' ? use(loadRtlCache()) : ltrCache}>
       <ThemeProvider theme={withDirection(appModel.theme, direction)}>
         <CssBaseline />
         <FrameSlotsProvider slots={frameSlots}>

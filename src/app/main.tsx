@@ -25,29 +25,30 @@ import {
   UrlOpenerToken,
   WebViewFactoryToken,
 } from '#/framework/platformTokens';
+import { lazySearchSource } from '#/framework/search/lazySearchSource';
 import { SearchSourceToken } from '#/framework/search/SearchSource';
 import { loadAboutPage } from '#/features/about/AboutActivity';
 import { ErrorPageSource, ErrorPageSourceToken } from '#/features/webView/ErrorPageSource';
 import { AdsSdkToken, BannerManagerToken } from '#/features/ads/adsTokens';
 import { createInitAds } from '#/features/ads/initAds';
 import { InterstitialPopNavigatorObserver } from '#/features/ads/InterstitialPopNavigatorObserver';
-import { AudioServicesToken, createAudioServices } from '#/features/audio/AudioServices';
-import type { PlaylistItem } from '#/features/audio/PlaylistItem';
+import { AudioHandlerSingleton } from '#/features/audio/AudioHandlerSingleton';
+import {
+  AudioHandlerSingletonToken,
+  AudioServicesToken,
+} from '#/features/audio/audioServicesToken';
 import { Analytics } from '#/features/analytics/Analytics';
 import {
   EcommerceApiConfigContainer,
   ecommerceApiConfigProvider,
   noEcommerceApiConfig,
 } from '#/features/ecommerce/EcommerceApiConfig';
-import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
+import { loadPodcastPage, podcastPageNeeds } from '#/features/podcast/PodcastActivity';
 import { EpisodeFileFetchUrlToken } from '#/features/podcast/repositories/episodeFileFetch';
 import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
 import { TestAdsSdk } from '#/platform/adsSdk/adsSdk.web';
-import { ContentSearch } from '#/features/search/ContentSearch';
-import { FeedEpisodeIndex } from '#/features/search/FeedEpisodeIndex';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
 import { createWebAppLifecycle } from '#/platform/appLifecycle/appLifecycle.web';
-import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
 import { webClock } from '#/platform/clock/clock.web';
 import { listeningFeaturesFromConfig } from '#/config/records/ListeningFeatures';
 import { ListeningFeaturesToken } from '#/features/audio/listeningFeatures';
@@ -63,10 +64,8 @@ import { createFetchHttpClient } from '#/platform/http/http.web';
 import { createWebStorageEstimator } from '#/platform/storageEstimate/storageEstimate.web';
 import { DownloadManager } from '#/features/downloads/DownloadManager';
 import { DownloadManagerToken } from '#/features/downloads/downloadManagerToken';
-import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSession.web';
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { WEB_PREFERENCES_PREFIX, openWebPreferences } from '#/platform/preferences/preferences.web';
-import { openWebResumePositions } from '#/platform/resumePositions/resumePositions.web';
 import { webUrlOpener } from '#/platform/urlOpener/urlOpener.web';
 import { createAdManagers } from './adManagers';
 import { viaOwnOriginForLoopback } from './adReportOrigin';
@@ -81,6 +80,7 @@ import { navigatorBackGuard } from './navigatorBackGuard';
 import { startUp } from './startUp';
 import { supportedLocales } from './SupportedLocalesHelper';
 import { createWebConsent } from './webConsent';
+import type * as WebAudioServices from './webAudioServices';
 
 // The composition root: the web adapters of every port, and the one instance of each
 // process-wide service.
@@ -149,6 +149,12 @@ const initAds = createInitAds({
   gatherConsent: consent.gatherConsent,
 });
 
+// The audio engine arrives with the podcast page, which waits for it; the handler's home
+// is there from the start, for the frame's now-playing bar and the sleep timer.
+const audioHandlers = new AudioHandlerSingleton();
+let webAudio: typeof WebAudioServices | null = null;
+podcastPageNeeds(async () => (webAudio ??= await import('./webAudioServices')));
+
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // Only in the browser tests' own build: lets a test add a navigation listener.
   Object.assign(window, { __testHooks: { navigationController } });
@@ -195,9 +201,10 @@ void startUp({
         provideValue(PreferencesToken, () => preferences),
         // Opened when the first podcast page asks; reads the positions that the
         // preferences kept before, once. Asynchronous, so that storage the browser
-        // refuses is a failed promise (which the player reports), not a throw.
+        // refuses is a failed promise (which the player reports), not a throw; its code
+        // comes with that first ask.
         provideValue(ResumePositionsToken, async () =>
-          openWebResumePositions({
+          (await import('#/platform/resumePositions/resumePositions.web')).openWebResumePositions({
             legacy: { store: window.localStorage, prefix: WEB_PREFERENCES_PREFIX },
           }),
         ),
@@ -214,14 +221,12 @@ void startUp({
           () => new DownloadManager({ fileCache, storage: createWebStorageEstimator() }),
         ),
         provideValue(FeedReaderToken, () => feedReader),
-        // Made when the first player screen asks for it: the one background handler's home.
-        provideValue(AudioServicesToken, () =>
-          createAudioServices({
-            engineFactory: webAudioEngineFactory<PlaylistItem>({ clock: webClock }),
-            mediaSession: createWebMediaSessionService(),
-            applicationId: appModel.packageName,
-          }),
-        ),
+        provideValue(AudioHandlerSingletonToken, () => audioHandlers),
+        // Made when the first player screen asks for it.
+        provideValue(AudioServicesToken, () => {
+          if (!webAudio) throw new Error('The audio engine was asked for before its code arrived.');
+          return webAudio.createWebAudioServices(appModel.packageName, audioHandlers);
+        }),
         provideValue(UrlOpenerToken, () => webUrlOpener),
         provideValue(ListeningFeaturesToken, () => listeningFeaturesFromConfig(config.listening)),
         // The app's one sleep timer: it outlives the player page it is set on.
@@ -230,7 +235,7 @@ void startUp({
           (read) =>
             new SleepTimerCubit({
               clock: webClock,
-              handlers: read(AudioServicesToken).handlerSingleton,
+              handlers: audioHandlers,
             }),
         ),
         provideValue(ErrorPageSourceToken, () => new ErrorPageSource(createFetchHttpClient())),
@@ -246,14 +251,19 @@ void startUp({
           ecommerceApiConfigProvider,
           () => new EcommerceApiConfigContainer(noEcommerceApiConfig),
         ),
-        provideValue(
-          SearchSourceToken,
-          () =>
-            new ContentSearch({
+        // Its code arrives when a page first searches.
+        provideValue(SearchSourceToken, () =>
+          lazySearchSource(async () => {
+            const [{ ContentSearch }, { FeedEpisodeIndex }] = await Promise.all([
+              import('#/features/search/ContentSearch'),
+              import('#/features/search/FeedEpisodeIndex'),
+            ]);
+            return new ContentSearch({
               activities: appModel.activities.map((activity) => activity.model),
               feeds: new FeedEpisodeIndex(fileCache, (bytes, type) => feedReader.read(bytes, type)),
               clock: webClock,
-            }),
+            });
+          }),
         ),
       ]}
     />

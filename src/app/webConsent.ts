@@ -3,8 +3,6 @@ import { GoogleMobileAdsConsent } from '#/features/consent/GoogleMobileAdsConsen
 import type { GatherConsent } from '#/features/ads/adsCollaborators';
 import type { Clock } from '#/platform/clock/types';
 import { createWebConsentPlatform } from '#/platform/consent/consent.web';
-import { presentConsentForm } from '#/platform/consent/ConsentFormDialog';
-import { consentFormTexts } from '#/platform/consent/consentFormTexts';
 import { ConsentRecordStore } from '#/platform/consent/ConsentRecordStore';
 import { createWebGdprDialog } from '#/platform/consent/gdprDialog.web';
 import { WebUmpOutdate } from '#/platform/consent/umpOutdate.web';
@@ -32,12 +30,18 @@ export function createWebConsent(options: WebConsentOptions): {
 } {
   const { http, clock } = options;
   const store = new ConsentRecordStore(options.storage);
-  const present = () =>
-    presentConsentForm({
+  // The form's code arrives when a listener is to be asked: most start-ups ask nothing.
+  const present = async () => {
+    const [{ presentConsentForm }, { consentFormTexts }] = await Promise.all([
+      import('#/platform/consent/ConsentFormDialog'),
+      import('#/platform/consent/consentFormTexts'),
+    ]);
+    return presentConsentForm({
       document: options.document,
       texts: consentFormTexts(options.languageCode),
       privacyPolicyUrl: options.privacyPolicyUrl,
     });
+  };
   const platform = createWebConsentPlatform({ http, clock, store, present });
   UmpOutdatePlatform.instance = new WebUmpOutdate(store, clock);
   const step = new GoogleMobileAdsConsent({

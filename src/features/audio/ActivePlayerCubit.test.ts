@@ -94,6 +94,30 @@ describe('ActivePlayerCubit', () => {
     expect([cubit.state.positionMs, cubit.state.durationMs]).toEqual([1000, 30_000]);
   });
 
+  it('resolves its start only once the audio, already asked to play, has had its turn', async () => {
+    const w = world();
+    let letGo!: () => void;
+    const turns: string[] = [];
+    const services = createAudioServices({
+      engineFactory: () =>
+        w.engines[w.engines.push(new MemoryAudioEngine({ clock: w.clock })) - 1]!,
+      mediaSession: w.mediaSession,
+      applicationId: 'com.example.listening',
+      letAudioStart: () => {
+        turns.push(`asked, playing: ${w.engine().playing}`);
+        return new Promise<void>((resolve) => (letGo = resolve));
+      },
+    });
+    const cubit = w.player('/podcast_a', services);
+    let resolved = false;
+    const started = cubit.startPlaylist('/podcast_a', 0, episodes(2)).then(() => (resolved = true));
+    await expect.poll(() => turns).toEqual(['asked, playing: true']);
+    expect(resolved).toBe(false);
+    letGo();
+    await started;
+    expect(resolved).toBe(true);
+  });
+
   it('attaches at creation when it owns the running handler; another player stays inactive', async () => {
     const w = await playing(3, 0);
     await w.cubit.close();

@@ -131,8 +131,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const resumed = this.resumePlayback();
     this.#subscribePlaying();
     // Awaited, so that whoever started the playlist (a tap) can leave drawing its page
-    // until the audio has been asked for.
+    // until the audio has been asked for, and has begun to arrive.
     await resumed;
+    await this.audio.letAudioStart();
     await this.#sendBackgroundImage();
   }
 

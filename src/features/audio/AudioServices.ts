@@ -1,4 +1,3 @@
-import { createValueToken } from '#/kit/scope/ValueScope';
 import type { AudioEngineFactory } from '#/platform/audioEngine/types';
 import type { MediaSessionConfig, MediaSessionService } from '#/platform/mediaSession/types';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
@@ -15,6 +14,11 @@ export type AudioServices = {
   readonly sessionConfig: MediaSessionConfig;
   /** Where the music icon for the notification's background is. */
   readonly backgroundImageUrl: string;
+  /**
+   * Resolves once the platform's audio has had its turn to begin fetching what it was
+   * asked to play, so that a page drawn right after a tap does not hold the sound back.
+   */
+  readonly letAudioStart: () => Promise<void>;
   createHandler(
     globalPlayer: GlobalAudioPlayerCubit,
     initialIndex: number,
@@ -28,15 +32,20 @@ export type AudioServicesOptions = {
   /** Names the notification channel. */
   readonly applicationId: string;
   readonly backgroundImageUrl?: string;
+  /** The home of the process's one handler, when it is made before the services. */
+  readonly handlerSingleton?: AudioHandlerSingleton;
+  /** See `AudioServices.letAudioStart`; at once when the platform needs no turn. */
+  readonly letAudioStart?: () => Promise<void>;
 };
 
 /** The audio collaborators of the process, made once by the composition root. */
 export function createAudioServices(options: AudioServicesOptions): AudioServices {
   return {
-    handlerSingleton: new AudioHandlerSingleton(),
+    handlerSingleton: options.handlerSingleton ?? new AudioHandlerSingleton(),
     mediaSession: options.mediaSession,
     sessionConfig: audioSessionConfig(options.applicationId),
     backgroundImageUrl: options.backgroundImageUrl ?? musicIconUrl,
+    letAudioStart: options.letAudioStart ?? (() => Promise.resolve()),
     createHandler: (globalPlayer, initialIndex, items) =>
       new PodcastAudioHandler({
         globalPlayer,
@@ -47,4 +56,4 @@ export function createAudioServices(options: AudioServicesOptions): AudioService
   };
 }
 
-export const AudioServicesToken = createValueToken<AudioServices>('AudioServices');
+export { AudioHandlerSingletonToken, AudioServicesToken } from './audioServicesToken';

@@ -1,4 +1,4 @@
-import { AudioServicesToken } from '#/features/audio/AudioServices';
+import { AudioHandlerSingletonToken } from '#/features/audio/audioServicesToken';
 import { useOptionalActivePlayer } from '#/features/audio/controls/ActivePlayerContext';
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { useListeningFeatures } from '#/features/audio/listeningFeatures';
@@ -31,11 +31,9 @@ export function NowPlayingBar() {
 }
 
 function Bar() {
-  const audio = useScopeValue(AudioServicesToken);
+  const handlers = useScopeValue(AudioHandlerSingletonToken);
   const globalPlayer = useScopeValue(GlobalAudioPlayerCubitToken);
-  const cubit = useOwned(
-    () => new NowPlayingCubit({ handlers: audio.handlerSingleton, globalPlayer }),
-  );
+  const cubit = useOwned(() => new NowPlayingCubit({ handlers, globalPlayer }));
   const state = useCubitState(cubit);
   const page = useNowPlayingPage();
   // A page that composes a player's controls is that player's page.

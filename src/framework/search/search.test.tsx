@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TestTheme } from '#/config/theme/testing/TestTheme';
 import { Navigator } from '#/kit/navigation/Navigator';
 import { NavigatorView } from '#/kit/navigation/NavigatorView';
@@ -23,7 +23,7 @@ import {
   SearchBarBlocProvider,
   type SearchBarState,
 } from './SearchBarBloc';
-import { SearchBarWidget } from './SearchBarWidget';
+import { loadSearchBarField, SearchBarWidget } from './SearchBarWidget';
 import { SearchQueryCubit } from './SearchQueryCubit';
 import { SearchQueryCubitProvider } from './SearchQueryScope';
 import { SearchResult } from './SearchResult';
@@ -152,6 +152,11 @@ describe('the results layer', () => {
 });
 
 describe('the search field', () => {
+  // Its code is a chunk of its own; once in, the field is drawn shut from the start.
+  beforeAll(async () => {
+    await loadSearchBarField();
+  });
+
   function renderField() {
     const bloc = new SearchBarBloc();
     const changes: string[] = [];

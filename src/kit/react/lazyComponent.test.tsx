@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lazyComponent } from './lazyComponent';
 
@@ -37,5 +38,23 @@ describe('lazyComponent', () => {
     await Promise.all([preload(), preload()]);
     await preload();
     expect(loads).toBe(1);
+  });
+
+  it('keeps the state of what it drew when drawn again after its code arrived', async () => {
+    function Counter(props: { label: string }) {
+      const [count, setCount] = useState(0);
+      return (
+        <button onClick={() => setCount((c) => c + 1)}>
+          {props.label} {count}
+        </button>
+      );
+    }
+    let resolve!: (c: typeof Counter) => void;
+    const { Component } = lazyComponent(() => new Promise<typeof Counter>((r) => (resolve = r)));
+    const { rerender } = render(<Component label="taps" />);
+    await act(async () => resolve(Counter));
+    fireEvent.click(await screen.findByRole('button'));
+    rerender(<Component label="taps!" />);
+    expect(screen.getByRole('button').textContent).toBe('taps! 1');
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A component whose code arrives as a chunk of its own. Once the chunk is in (after
@@ -8,7 +8,12 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-): { Component: ComponentType<P>; preload: () => Promise<ComponentType<P>> } {
+): {
+  Component: ComponentType<P>;
+  preload: () => Promise<ComponentType<P>>;
+  /** Whether the chunk is in, so the component draws without waiting. */
+  isLoaded: () => boolean;
+} {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () => {
@@ -17,7 +22,10 @@ export function lazyComponent<P extends object>(
   };
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   function Component(props: P) {
-    if (loaded) {
+    // Drawn through the lazy wrapper once, always through it: switching to the loaded
+    // component on a later render would make a new subtree and lose its state and focus.
+    const [viaLazy] = useState(() => loaded === null);
+    if (loaded && !viaLazy) {
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
@@ -27,5 +35,5 @@ export function lazyComponent<P extends object>(
       </Suspense>
     );
   }
-  return { Component, preload };
+  return { Component, preload, isLoaded: () => loaded !== null };
 }

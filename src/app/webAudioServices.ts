@@ -1,0 +1,27 @@
+import { createAudioServices, type AudioServices } from '#/features/audio/AudioServices';
+import type { AudioHandlerSingleton } from '#/features/audio/AudioHandlerSingleton';
+import type { PlaylistItem } from '#/features/audio/PlaylistItem';
+import { webAudioEngineFactory } from '#/platform/audioEngine/audioEngine.web';
+import { webClock } from '#/platform/clock/clock.web';
+import { createWebMediaSessionService } from '#/platform/mediaSession/mediaSession.web';
+
+/**
+ * The web build's audio: the `<audio>` engine and the browser's media session. A chunk of
+ * its own, fetched with the podcast page (which waits for it), since the first screen
+ * plays nothing.
+ */
+export function createWebAudioServices(
+  applicationId: string,
+  handlerSingleton: AudioHandlerSingleton,
+): AudioServices {
+  return createAudioServices({
+    handlerSingleton,
+    engineFactory: webAudioEngineFactory<PlaylistItem>({ clock: webClock }),
+    mediaSession: createWebMediaSessionService(),
+    applicationId,
+    // The browser begins fetching an element's source in a task of its own, and reads
+    // media on the page's thread: drawn first, the player page's first render (a long
+    // task) would hold both back. One timer turn lets the fetch begin.
+    letAudioStart: () => new Promise((resolve) => webClock.setTimeout(resolve, 0)),
+  });
+}
