@@ -49,6 +49,28 @@ export function fileCacheContract(name: string, make: () => FileCacheHarness): v
       expect(h.http.requests).toHaveLength(requests);
     });
 
+    it('stores nothing when the check of a download fails, keeping the previous copy', async () => {
+      await h.cache.download(URL_A);
+      h.http.route(URL_A, { body: '<html>sign in</html>', contentType: 'text/html' });
+      const seen: [string, string | null][] = [];
+      const refused = new Error('not a feed');
+      await expect(
+        h.cache.download(URL_A, URL_A, async (bytes, contentType) => {
+          seen.push([new TextDecoder().decode(bytes), contentType]);
+          throw refused;
+        }),
+      ).rejects.toBe(refused);
+      expect(seen).toEqual([['<html>sign in</html>', 'text/html']]);
+      expect(await text((await h.cache.lookup(URL_A))!)).toBe('<rss>a</rss>');
+
+      // A check that passes stores the body, and its copy may be handed away (transferred).
+      const accepted = await h.cache.download(URL_A, URL_A, async (bytes) => {
+        structuredClone(bytes.buffer, { transfer: [bytes.buffer] });
+      });
+      expect(await text(accepted)).toBe('<html>sign in</html>');
+      expect(await text((await h.cache.lookup(URL_A))!)).toBe('<html>sign in</html>');
+    });
+
     it('fetches again on every download and keeps the newest copy', async () => {
       await h.cache.download(URL_A);
       h.http.route(URL_A, { body: 'second' });

@@ -3,6 +3,7 @@ import { downloadInParts, partialOf, type PartsRecord, type PartStore } from './
 import {
   StorageFullError,
   type CachedFile,
+  type DownloadCheck,
   type FileCache,
   type PartialDownload,
   type ResumableDownloadOptions,
@@ -133,8 +134,9 @@ export class MemoryFileCache implements FileCache, ResumableFileCache {
     });
   }
 
-  async download(url: string, key: string = url): Promise<CachedFile> {
+  async download(url: string, key: string = url, check?: DownloadCheck): Promise<CachedFile> {
     const response = await this.#http.get(url);
+    if (check !== undefined) await check(response.bytes.slice(), response.contentType);
     const storedAt = this.#now();
     const entry: Entry = {
       key,

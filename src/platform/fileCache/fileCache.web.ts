@@ -3,6 +3,7 @@ import { downloadInParts, partialOf, type PartsRecord, type PartStore } from './
 import {
   StorageFullError,
   type CachedFile,
+  type DownloadCheck,
   type FileCache,
   type PartialDownload,
   type ResumableDownloadOptions,
@@ -99,10 +100,11 @@ export class WebFileCache implements FileCache, ResumableFileCache {
     return `${this.#origin}/__file-cache/${encodeURIComponent(key)}`;
   }
 
-  async download(url: string, key: string = url): Promise<CachedFile> {
+  async download(url: string, key: string = url, check?: DownloadCheck): Promise<CachedFile> {
     const response = await this.#http.get(url);
-    const storedAt = this.#now();
     const data = response.bytes;
+    if (check !== undefined) await check(data.slice(), response.contentType);
+    const storedAt = this.#now();
     const headers = new Headers({
       [STORED_AT]: String(storedAt),
       // Header values are Latin-1 at most; a URL may be written with any characters.

@@ -29,9 +29,11 @@ export type FileCache = {
    * Downloads `url` (always: there is no freshness check that skips the fetch), stores
    * the body under `key` (the URL itself by default) and answers the stored file. Fails
    * with the HTTP client's errors, or the storage's; a failed download leaves the
-   * previous copy in place.
+   * previous copy in place. When `check` is given it sees the body (a copy it may keep or
+   * hand away) before anything is stored; if it fails, so does the download, and the
+   * previous copy stays: a captive portal's page must not replace the last good feed.
    */
-  download(url: string, key?: string): Promise<CachedFile>;
+  download(url: string, key?: string, check?: DownloadCheck): Promise<CachedFile>;
   lookup(key: string): Promise<CachedFile | null>;
   /**
    * The stored copies of those of `keys` the cache holds, by key, without network: one
@@ -41,6 +43,9 @@ export type FileCache = {
   lookupMany(keys: readonly string[]): Promise<Map<string, CachedFile>>;
   remove(key: string): Promise<void>;
 };
+
+/** Decides whether a downloaded body may be stored, by failing when it may not. */
+export type DownloadCheck = (bytes: Uint8Array, contentType: string | null) => Promise<void>;
 
 /** A download stopped before its end, kept so that it can go on from where it stopped. */
 export type PartialDownload = {

@@ -52,6 +52,16 @@ describe('PodcastRepository.getPodcast', () => {
     expect(lines).toEqual([]);
   });
 
+  it('keeps the stored copy when a downloaded answer is not a feed, and reads it offline', async () => {
+    await repository.getPodcast(FEED_URL);
+    http.route(FEED_URL, { body: '<html><body>Sign in to the Wi-Fi</body></html>' });
+    await expect(repository.getPodcast(FEED_URL)).rejects.toBeInstanceOf(XmlLookupError);
+    http.route(FEED_URL, { body: '<rss><channel><title>cut' });
+    await expect(repository.getPodcast(FEED_URL)).rejects.toBeInstanceOf(XmlParseError);
+    http.offline = true;
+    expect((await repository.getPodcast(FEED_URL)).title).toBe('Fresh');
+  });
+
   it('does not fall back on a timeout', async () => {
     const slow: HttpClient = { get: async (url) => Promise.reject(new TimeoutError(url, 10)) };
     const timedCache = new MemoryFileCache({ http: slow });

@@ -38,10 +38,19 @@ export class PodcastRepository {
 
   /** As `getPodcast`, saying when the copy shown was fetched (the cache keeps the time). */
   async getPodcastCopy(feedUrl: string): Promise<PodcastCopy> {
-    const file = await downloadOrStored(this.fileCache, feedUrl, () =>
-      this.log("Couldn't get podcast from cache"),
+    // A downloaded feed is stored only once it reads: an answer that is not a feed (a
+    // captive portal's page, a broken export) must not replace the last good copy.
+    let downloaded: Podcast | undefined;
+    const file = await downloadOrStored(
+      this.fileCache,
+      feedUrl,
+      () => this.log("Couldn't get podcast from cache"),
+      feedUrl,
+      async (bytes, contentType) => {
+        downloaded = await this.reader.read(bytes, contentType);
+      },
     );
-    const podcast = await this.reader.read(await file.bytes(), file.contentType);
+    const podcast = downloaded ?? (await this.reader.read(await file.bytes(), file.contentType));
     return { podcast, fetchedAt: file.storedAt, fromStore: file.source === 'cache' };
   }
 }
