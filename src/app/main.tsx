@@ -232,11 +232,7 @@ void startUp({
         // The app's one sleep timer: it outlives the player page it is set on.
         provideValue(
           SleepTimerCubitToken,
-          (read) =>
-            new SleepTimerCubit({
-              clock: webClock,
-              handlers: audioHandlers,
-            }),
+          () => new SleepTimerCubit({ clock: webClock, handlers: audioHandlers }),
         ),
         provideValue(ErrorPageSourceToken, () => new ErrorPageSource(createFetchHttpClient())),
         provideValue(WebViewFactoryToken, iframeWebViews),
