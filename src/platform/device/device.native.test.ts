@@ -12,7 +12,12 @@ describe('native device information', () => {
     ['an iPhone', { ...ANDROID_PHONE, platform: 'ios' as const, androidSDKVersion: 34 }, null],
     [
       'Android without a level',
-      { ...withoutLevel, platform: 'android' as const, operatingSystem: 'android' as const, osVersion: '14' },
+      {
+        ...withoutLevel,
+        platform: 'android' as const,
+        operatingSystem: 'android' as const,
+        osVersion: '14',
+      },
       null,
     ],
     ['a garbled level', { ...ANDROID_PHONE, androidSDKVersion: 19.5 }, null],

@@ -13,11 +13,13 @@ export function nativeDeviceInfo(plugin: NativeDevicePlugin): DeviceInfo {
   let level: Promise<number | null> | null = null;
   return {
     androidApiLevel() {
-      level ??= plugin.getInfo().then((info) =>
-        info.platform === 'android' && Number.isInteger(info.androidSDKVersion)
-          ? (info.androidSDKVersion ?? null)
-          : null,
-      );
+      level ??= plugin
+        .getInfo()
+        .then((info) =>
+          info.platform === 'android' && Number.isInteger(info.androidSDKVersion)
+            ? (info.androidSDKVersion ?? null)
+            : null,
+        );
       // A failed question is asked again next time.
       level.catch(() => (level = null));
       return level;
