@@ -57,6 +57,7 @@ export class AdmobPluginDouble implements AdMobPlugin {
     },
   };
   #consentStatus: AdmobConsentStatus = AdmobConsentStatus.UNKNOWN;
+  #formOnScreen: (() => void)[] = [];
 
   script(adUnitId: string, unit: AdmobUnitScript): void {
     this.#units.set(adUnitId, unit);
@@ -174,17 +175,36 @@ export class AdmobPluginDouble implements AdMobPlugin {
     this.consentRequests.push(options);
     const { info } = this.consent;
     if (info instanceof Error) throw info;
-    this.#consentStatus = info.status;
-    return { ...info };
+    // A choice made on an earlier run is kept while the platform still asks for one.
+    if (!(
+      this.#consentStatus === AdmobConsentStatus.OBTAINED &&
+      info.status === AdmobConsentStatus.REQUIRED
+    )) {
+      this.#consentStatus = info.status;
+    }
+    return { ...info, status: this.#consentStatus };
   }
+  /** The form stays on screen until the user chooses (`choose`). */
   async showConsentForm(): Promise<AdmobConsentInfo> {
     this.calls.push('showConsentForm');
     const { info, afterForm } = this.consent;
     if (info instanceof Error || !info.isConsentFormAvailable) {
       throw new Error('No consent form is available.');
     }
+    await new Promise<void>((resolve) => this.#formOnScreen.push(resolve));
     this.#consentStatus = afterForm ?? AdmobConsentStatus.OBTAINED;
     return { ...info, status: this.#consentStatus };
+  }
+  get formShown(): boolean {
+    return this.#formOnScreen.length > 0;
+  }
+  /** The user answers the form on screen; either answer leaves the consent obtained. */
+  choose(): void {
+    for (const close of this.#formOnScreen.splice(0)) close();
+  }
+  /** What the platform holds from an earlier run of the app. */
+  holdConsent(status: AdmobConsentStatus): void {
+    this.#consentStatus = status;
   }
   async showPrivacyOptionsForm(): Promise<void> {
     this.calls.push('showPrivacyOptionsForm');
