@@ -161,4 +161,23 @@ describe('the AdMob plugin adapter', () => {
     });
     expect(onAdFailedToLoad).toHaveBeenCalledWith({ code: 3, message: 'No fill.' });
   });
+
+  it('asks for non-personalised ads exactly while personalised ones are refused', async () => {
+    const plugin = new AdmobPluginDouble();
+    let personalised = true;
+    const sdk = new AdmobAdsSdk(plugin, () => personalised);
+    const load = () =>
+      sdk.loadInterstitial({
+        adUnitId: 'ca-app-pub-1/4',
+        request: DEFAULT_AD_REQUEST,
+        callback: { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() },
+      });
+    await load();
+    personalised = false;
+    await load();
+    expect(plugin.interstitialOptions).toEqual([
+      { adId: 'ca-app-pub-1/4' },
+      { adId: 'ca-app-pub-1/4', npa: true },
+    ]);
+  });
 });

@@ -78,13 +78,25 @@ const warn = (what: string) => (error: unknown) =>
  */
 export class AdmobAdsSdk implements AdsSdk {
   readonly #plugin: NativeAdmobPlugin;
+  readonly #personalisedAds: () => boolean;
   #listening: Promise<unknown> | null = null;
   #banner: AdmobBanner | null = null;
   #loading: { adUnitId: string; error: AdMobError | null } | null = null;
   #shown: AdmobInterstitial | null = null;
 
-  constructor(plugin: NativeAdmobPlugin) {
+  /**
+   * `personalisedAds` is read at every request: false asks for non-personalised ads (the
+   * fallback consent dialog's refusal; the consent platform's own choice reaches the SDK
+   * without the app).
+   */
+  constructor(plugin: NativeAdmobPlugin, personalisedAds: () => boolean = () => true) {
     this.#plugin = plugin;
+    this.#personalisedAds = personalisedAds;
+  }
+
+  /** The request's own settings: only a refusal is said. */
+  #requestOptions(): { npa?: true } {
+    return this.#personalisedAds() ? {} : { npa: true };
   }
 
   async initialize(): Promise<InitializationStatus> {
@@ -117,6 +129,7 @@ export class AdmobAdsSdk implements AdsSdk {
           adId: banner.adUnitId,
           adSize: BannerAdSize.BANNER,
           position: BannerAdPosition.BOTTOM_CENTER,
+          ...this.#requestOptions(),
         });
         // The plugin draws a banner as soon as it loads; it stays hidden until its place
         // is on screen (unless it was removed meanwhile).
@@ -137,7 +150,10 @@ export class AdmobAdsSdk implements AdsSdk {
     const loading = { adUnitId: options.adUnitId, error: null as AdMobError | null };
     this.#loading = loading;
     try {
-      await this.#plugin.prepareInterstitial({ adId: options.adUnitId });
+      await this.#plugin.prepareInterstitial({
+        adId: options.adUnitId,
+        ...this.#requestOptions(),
+      });
     } catch (error) {
       // The failure's code comes with the plugin's event, just before the rejection.
       options.callback.onAdFailedToLoad(errorOf(loading.error ?? undefined, String(error)));
