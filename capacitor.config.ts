@@ -17,6 +17,11 @@ const config: CapacitorConfig = {
     // Feeds, pictures and audio come from the network over HTTPS only.
     allowMixedContent: false,
   },
+  plugins: {
+    // The app's requests go through the platform's HTTP stack: feeds on any host load
+    // without CORS headers, as there is no server of the app's own origin to proxy them.
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;
