@@ -152,7 +152,8 @@ function compose(native: NativeAdapters | null) {
   }
 
   loadIconFont();
-  registerServiceWorker();
+  // The wrap's files are on the device already: no shell cache that could outlive an update.
+  if (!native) registerServiceWorker();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
 
