@@ -9,6 +9,8 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-harness',
+      // The Android project: the CLI's template and the copies a sync makes.
+      'android',
       '.e2e',
       'node_modules',
       'test-results',

@@ -27,7 +27,18 @@ const LAYER_PACKAGES = {
   // Our toolkit knows React and RxJS, and nothing of how the app looks.
   kit: ['react', 'rxjs'],
   // The adapters wrap the SDKs they stand for, and the feed reader runs the parser.
-  platform: ['rxjs', '@sentry/react', 'firebase', 'podcast-feed$'],
+  platform: [
+    'rxjs',
+    '@sentry/react',
+    'firebase',
+    'podcast-feed$',
+    // The Android wrap's plugins, each behind its port's native adapter.
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@capacitor-firebase/*',
+    '@capgo/*',
+    '@sentry/capacitor',
+  ],
 };
 const PACKAGES = {
   ...LAYER_PACKAGES,
@@ -96,9 +107,11 @@ export function classify(relPath) {
   const layer = m[1];
   const adapter = /\.web(\.tsx?)?$/.test(p)
     ? 'web'
-    : /\.memory(\.tsx?)?$/.test(p)
-      ? 'memory'
-      : null;
+    : /\.native(\.tsx?)?$/.test(p)
+      ? 'native'
+      : /\.memory(\.tsx?)?$/.test(p)
+        ? 'memory'
+        : null;
   return { layer: layer in ALLOWED ? layer : null, adapter };
 }
 
@@ -159,6 +172,10 @@ export function layerViolation(fromRel, specifier) {
   }
   if (to.adapter === 'web' && from.layer !== 'app' && !isTest) {
     return 'only src/app/ picks a web adapter';
+  }
+  // A native adapter may build on another one (they ship together in the wrap's chunk).
+  if (to.adapter === 'native' && from.layer !== 'app' && from.adapter !== 'native' && !isTest) {
+    return 'only src/app/ picks a native adapter';
   }
   if (to.adapter === 'memory' && !['app', 'platform'].includes(from.layer) && !isTest) {
     return 'in-memory doubles are for tests and the composition root';

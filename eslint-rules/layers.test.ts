@@ -31,6 +31,19 @@ describe('layer rule', () => {
       '#/platform/preferences/preferences.web',
       'only src/app/ picks a web adapter',
     ],
+    ['src/app/nativeAdapters.ts', '#/platform/adsSdk/adsSdk.native', null],
+    ['src/platform/consent/umpOutdate.native.ts', './consent.native', null],
+    ['src/platform/adsSdk/adsSdk.native.test.ts', './adsSdk.native', null],
+    [
+      'src/features/rateApp/RateApp.tsx',
+      '#/platform/storeReview/storeReview.native',
+      'only src/app/ picks a native adapter',
+    ],
+    [
+      'src/platform/consent/consent.web.ts',
+      './consent.native',
+      'only src/app/ picks a native adapter',
+    ],
     [
       'src/framework/X.ts',
       '#/platform/http/http.memory',

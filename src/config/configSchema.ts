@@ -290,6 +290,11 @@ const configFile = z
       publisherId: text.regex(/^pub-[0-9]{16}$/, 'expected "pub-" and 16 digits'),
       privacyPolicyUrl: url,
     }),
+    // The AdMob application id the Android wrap declares in its manifest; without it the
+    // wrap declares Google's published sample id, which serves test ads only.
+    adMobAppId: text
+      .regex(/^ca-app-pub-[0-9]{16}~[0-9]{10}$/, 'expected an AdMob application id')
+      .optional(),
     // The web build's Firebase project; without it Firebase is not started.
     firebaseWebConfig: z
       .strictObject({

@@ -7,6 +7,7 @@ import {
   MemoryTextStore,
 } from '#/platform/preferences/preferences.memory';
 import type { Preferences } from '#/platform/preferences/types';
+import { RecordingStoreReview } from '#/platform/storeReview/storeReview.memory';
 import { RecordingUrlOpener } from '#/platform/urlOpener/urlOpener.memory';
 import { RateApp } from './RateApp';
 
@@ -24,7 +25,7 @@ const config: RateAppConfig = {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** One installation: its storage and clock outlive each start of the app. */
-function installation() {
+function installation(storeReview?: RecordingStoreReview) {
   const store = new MemoryTextStore();
   const clock = new MemoryClock(T0);
   const opener = new RecordingUrlOpener();
@@ -36,6 +37,7 @@ function installation() {
       preferences: Promise.resolve(preferences),
       clock,
       urlOpener: opener,
+      ...(storeReview ? { storeReview } : {}),
     });
     const navigator = new Navigator({
       routes: new Map([
@@ -174,4 +176,30 @@ describe('rate-app prompt', () => {
     expect(prompt()).toBeUndefined();
     expect((await app.stored()).minimumDate).toBe(T0 + DAY + 1 + 2 * DAY);
   });
+
+  it.each([
+    ['asks for the store’s own dialog, and opens nothing else', null, 1, []],
+    [
+      'opens the listing when the store cannot be asked',
+      new Error('no store'),
+      1,
+      ['https://play.google.com/store/apps/details?id=com.example.app'],
+    ],
+  ])(
+    'with a store dialog, "Rate" %s; the prompt never shows again',
+    async (_, failure, requests, opened) => {
+      const review = new RecordingStoreReview();
+      review.failure = failure;
+      const app = installation(review);
+      await app.launch();
+      app.later(DAY + 1);
+      const day2 = await app.launch();
+      day2.build();
+      day2.navigator.pop('rate');
+      await flush();
+      expect(review.requests).toBe(requests);
+      expect(app.opener.launched).toEqual(opened);
+      expect(await app.stored()).toMatchObject({ doNotOpenAgain: true });
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { lazyComponent } from '#/kit/react/lazyComponent';
 import { createValueToken } from '#/kit/scope/ValueScope';
 import type { Clock } from '#/platform/clock/types';
 import type { Preferences } from '#/platform/preferences/types';
+import type { StoreReview } from '#/platform/storeReview/types';
 import type { UrlOpener } from '#/platform/urlOpener/types';
 import type { RateAppChoice } from './RateAppDialog';
 import { RatePrompt } from './RatePrompt';
@@ -22,6 +23,12 @@ export type RateAppDeps = {
   readonly preferences: Promise<Preferences>;
   readonly clock: Pick<Clock, 'now'>;
   readonly urlOpener: UrlOpener;
+  /**
+   * The store's own rating dialog, where the platform has one: "Rate" asks for it, and
+   * opens the store listing only when the store cannot be asked. Without it, "Rate"
+   * opens the listing.
+   */
+  readonly storeReview?: StoreReview;
 };
 
 /** The frame that asks: its navigator and its own route there. */
@@ -119,12 +126,25 @@ export class RateApp {
     this.#showing = false;
     const prompt = this.#prompt;
     if (!prompt || !this.#config) return;
-    if (choice === 'rate') {
-      void this.#deps.urlOpener
-        .launchExternal(storeListingUrl(this.#config.storeAppId))
-        .catch((error: unknown) => developerLog(`Could not open the store: ${String(error)}`));
-    }
+    if (choice === 'rate') void this.#rate(this.#config.storeAppId);
     await prompt.callEvent(choice);
+  }
+
+  async #rate(storeAppId: string) {
+    const { storeReview, urlOpener } = this.#deps;
+    try {
+      if (storeReview) {
+        try {
+          await storeReview.requestReview();
+          return;
+        } catch (error) {
+          developerLog(`The store's rating dialog failed, opening the listing: ${String(error)}`);
+        }
+      }
+      await urlOpener.launchExternal(storeListingUrl(storeAppId));
+    } catch (error) {
+      developerLog(`Could not open the store: ${String(error)}`);
+    }
   }
 }
 

@@ -19,6 +19,8 @@ export type AdsSdkDriver = {
   seeBanner(): Promise<void>;
   /** The user closes the interstitial on screen. */
   closeShownAd(): Promise<void>;
+  /** False for an SDK that does not say which adapter served an ad (`responseInfo` null). */
+  readonly tellsResponseInfo?: boolean;
 };
 
 function bannerOf(driver: AdsSdkDriver, adUnitId: string) {
@@ -76,7 +78,8 @@ export function adsSdkContract(name: string, make: () => Promise<AdsSdkDriver>) 
       await ad.load();
       await driver.settle();
       expect(events).toEqual(['loaded']);
-      expect(ad.responseInfo?.mediationAdapterClassName).toBeTruthy();
+      if (driver.tellsResponseInfo === false) expect(ad.responseInfo).toBeNull();
+      else expect(ad.responseInfo?.mediationAdapterClassName).toBeTruthy();
       ad.show({ host: driver.host() });
       await driver.settle();
       await driver.seeBanner();
