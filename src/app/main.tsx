@@ -39,6 +39,8 @@ import {
   noEcommerceApiConfig,
 } from '#/features/ecommerce/EcommerceApiConfig';
 import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
+import { ResumePositionKeeper } from '#/features/podcast/ResumePositionKeeper';
+import { ResumePositionKeeperToken } from '#/features/podcast/resumePositionKeeperToken';
 import { EpisodeFileFetchUrlToken } from '#/features/podcast/repositories/episodeFileFetch';
 import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
 import { TestAdsSdk } from '#/platform/adsSdk/adsSdk.web';
@@ -226,6 +228,15 @@ void startUp({
             new SleepTimerCubit({
               clock: webClock,
               handlers: read(AudioServicesToken).handlerSingleton,
+            }),
+        ),
+        // The app's one writer of resume positions: the audio outlives the page it started on.
+        provideValue(
+          ResumePositionKeeperToken,
+          (read) =>
+            new ResumePositionKeeper({
+              handlers: read(AudioServicesToken).handlerSingleton,
+              resumePositions: read(ResumePositionsToken),
             }),
         ),
         provideValue(ErrorPageSourceToken, () => new ErrorPageSource(createFetchHttpClient())),

@@ -12,6 +12,7 @@ import { SocketError, TimeoutError } from '#/platform/http/types';
 import type { ResumePositions } from '#/platform/resumePositions/types';
 import { DownloadPodcastEpisodeRepository } from './repositories/DownloadPodcastEpisodeRepository';
 import { PodcastPlayerRepository } from './repositories/PodcastPlayerRepository';
+import type { ResumePositionKeeper } from './ResumePositionKeeper';
 
 /** Positions are not stored during a track's first seconds. */
 export const MIN_STORED_POSITION_S = 3;
@@ -48,12 +49,17 @@ export type PodcastPlayerCubitOptions = {
   readonly route: string;
   readonly globalPlayer: GlobalAudioPlayerCubit;
   readonly audioServices: AudioServices;
-  /** Where resume positions are kept. */
+  /** Where resume positions are read from, to restore them. */
   readonly resumePositions: Promise<ResumePositions>;
+  /**
+   * The app's one writer of resume positions, which follows the audio beyond this page;
+   * the player only hands it the positions the listener chooses while paused.
+   */
+  readonly positionKeeper: ResumePositionKeeper;
   /** Episodes it holds play from their local copies. */
   readonly fileCache: FileCache;
   readonly debugLog?: (line: string) => void;
-  /** Where a position that could not be read or stored is reported. */
+  /** Where a position that could not be read is reported. */
   readonly reportStoreFailure?: (line: string) => void;
 };
 
@@ -83,18 +89,17 @@ const trackOf = (state: ActivePlayerState) =>
   `${state.currentIndex}:${state.currentMediaItem?.id ?? ''}`;
 
 /**
- * The podcast player: turns a podcast's episodes into the queue and remembers, per
- * episode, where the listener stopped, so that playback resumes there.
+ * The podcast player: turns a podcast's episodes into the queue and, per episode, seeks
+ * to where the listener stopped, so that playback resumes there. The positions are kept
+ * by the app's `ResumePositionKeeper`, which goes on following the audio once this page
+ * is gone.
  */
 export class PodcastPlayerCubit extends ActivePlayerCubit {
-  /** The position last stored for the current track. */
-  lastSavedPositionMs = 0;
-  /** Route + title + index of the track at the previous position update. */
-  lastPositionKey = '';
   readonly resumePositions: Promise<ResumePositions>;
   /** The track (index and id) whose stored position was last restored. */
   #restoredTrack: string | undefined;
   readonly #fileCache: FileCache;
+  readonly #positionKeeper: ResumePositionKeeper;
   readonly #debugLog: (line: string) => void;
   readonly #reportStoreFailure: (line: string) => void;
 
@@ -102,6 +107,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     super(options.route, options.globalPlayer, options.audioServices);
     this.resumePositions = options.resumePositions;
     this.#fileCache = options.fileCache;
+    this.#positionKeeper = options.positionKeeper;
     this.#debugLog = options.debugLog ?? debugPrint;
     this.#reportStoreFailure =
       options.reportStoreFailure ?? ((line) => developerLog(line, 'resumePositions'));
@@ -125,8 +131,6 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     podcast: Podcast,
     options: { readonly index?: number } = {},
   ): Promise<PlaylistItem[] | undefined> {
-    this.lastSavedPositionMs = 0;
-    this.lastPositionKey = '';
     let items: PlaylistItem[];
     try {
       items = await new PodcastPlayerRepository(
@@ -198,48 +202,17 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     this.emit(this.state.copyWith({ playing: true }));
   }
 
-  /** Remembers a position chosen while paused (playing, the position updates do), then seeks. */
+  /** Has a position chosen while paused kept (playing, the position updates are), then seeks. */
   override async seekTo(positionMs: number): Promise<void> {
     const state = this.state;
     const title = state.currentMediaItem?.title;
     if (title && !state.playing && state.processingState === 'ready') {
-      this.#store(positionKey(this.route, title, state.currentIndex), wholeSeconds(positionMs));
+      this.#positionKeeper.keepChosenPosition(
+        { route: this.route, title, index: state.currentIndex },
+        positionMs,
+      );
     }
     await this.audioHandler?.seek(positionMs, state.currentIndex);
-  }
-
-  /**
-   * Stores the position of a playing track about every two seconds: never during its
-   * first seconds, never on the first update after a track change, and as zero near its
-   * end, so that a finished episode starts from the beginning next time.
-   */
-  override onPosition(positionMs: number): void {
-    const state = this.state;
-    const title = state.currentMediaItem?.title;
-    if (title) {
-      const positionS = wholeSeconds(positionMs);
-      const moved = Math.abs(positionS - wholeSeconds(this.lastSavedPositionMs)) >= STORE_EVERY_S;
-      const trackKey = `${this.route}${title}${state.currentIndex}`;
-      const eligible =
-        this.lastPositionKey === trackKey &&
-        state.playing &&
-        state.processingState === 'ready' &&
-        positionS >= MIN_STORED_POSITION_S;
-      // An unknown length (zero) puts every position near the end.
-      const nearEnd = wholeSeconds(state.durationMs) - positionS <= NEAR_END_S;
-      const key = () => positionKey(this.route, title, state.currentIndex);
-      if (state.isPlayerActive && eligible && nearEnd) {
-        this.lastSavedPositionMs = 0;
-        this.#store(key(), 0);
-      } else {
-        if (state.isPlayerActive && moved && eligible) {
-          this.lastSavedPositionMs = positionMs;
-          this.#store(key(), positionS);
-        }
-        this.lastPositionKey = trackKey;
-      }
-    }
-    this.setPosition(positionMs);
   }
 
   override nextTrackAction(state: ActivePlayerState): TrackAction | undefined {
@@ -279,15 +252,5 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       this.#reportStoreFailure(`Could not read a resume position: ${String(error)}`);
       return 0;
     }
-  }
-
-  // Writes are small and independent; the last one wins. One that fails is reported, and
-  // the next one, two seconds on, stores the position again.
-  #store(key: string, seconds: number): void {
-    this.resumePositions
-      .then((positions) => positions.set(key, seconds))
-      .catch((error: unknown) => {
-        this.#reportStoreFailure(`Could not store a resume position: ${String(error)}`);
-      });
   }
 }
