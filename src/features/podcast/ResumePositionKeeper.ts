@@ -11,7 +11,7 @@ import {
   NEAR_END_S,
   STORE_EVERY_S,
   positionKey,
-} from './PodcastPlayerCubit';
+} from './resumePositionRules';
 
 /** An episode in a podcast's queue: what its position's key is made of. */
 export type PlayingTrack = {
