@@ -35,8 +35,8 @@ export class PlayerPage extends AppPage {
     return this.page.evaluate(() => window.playedAudio?.playbackRate ?? null);
   }
 
-  pressMediaKey(action: MediaSessionAction) {
-    return pressMediaKey(this.page, action);
+  pressMediaKey(action: MediaSessionAction, details: object = {}) {
+    return pressMediaKey(this.page, action, details);
   }
 
   /** Opens a podcast from the dashboard by its title. */

@@ -46,6 +46,8 @@ import { createMemoryResumePositions } from '#/platform/resumePositions/resumePo
 import { ErrorPageSource, ErrorPageSourceToken } from '#/features/webView/ErrorPageSource';
 import { loadAboutPage } from '#/features/about/AboutActivity';
 import { loadPodcastPage } from '#/features/podcast/PodcastActivity';
+import { ResumePositionKeeper } from '#/features/podcast/ResumePositionKeeper';
+import { ResumePositionKeeperToken } from '#/features/podcast/resumePositionKeeperToken';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 
@@ -101,6 +103,14 @@ async function renderApp(http = new MemoryHttpClient()) {
             ),
             provideValue(PreferencesToken, async () => createMemoryPreferences()),
             provideValue(ResumePositionsToken, async () => createMemoryResumePositions()),
+            provideValue(
+              ResumePositionKeeperToken,
+              (read) =>
+                new ResumePositionKeeper({
+                  handlers: audioHandlers,
+                  resumePositions: read(ResumePositionsToken),
+                }),
+            ),
             provideValue(FileCacheToken, () => new MemoryFileCache({ http })),
             provideValue(FeedReaderToken, () => inProcessFeedReader),
             provideValue(AudioHandlerSingletonToken, () => audioHandlers),

@@ -44,6 +44,8 @@ import {
   noEcommerceApiConfig,
 } from '#/features/ecommerce/EcommerceApiConfig';
 import { loadPodcastPage, podcastPageNeeds } from '#/features/podcast/PodcastActivity';
+import { ResumePositionKeeper } from '#/features/podcast/ResumePositionKeeper';
+import { ResumePositionKeeperToken } from '#/features/podcast/resumePositionKeeperToken';
 import { EpisodeFileFetchUrlToken } from '#/features/podcast/repositories/episodeFileFetch';
 import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
 import { TestAdsSdk } from '#/platform/adsSdk/adsSdk.web';
@@ -254,6 +256,15 @@ function compose(native: NativeAdapters | null) {
           provideValue(
             SleepTimerCubitToken,
             () => new SleepTimerCubit({ clock: webClock, handlers: audioHandlers }),
+          ),
+          // The app's one writer of resume positions: the audio outlives the page it started on.
+          provideValue(
+            ResumePositionKeeperToken,
+            (read) =>
+              new ResumePositionKeeper({
+                handlers: audioHandlers,
+                resumePositions: read(ResumePositionsToken),
+              }),
           ),
           provideValue(ErrorPageSourceToken, () => new ErrorPageSource(createFetchHttpClient())),
           provideValue(WebViewFactoryToken, iframeWebViews),

@@ -18,6 +18,7 @@ import { NowPlayingPageProvider } from '#/features/nowPlaying/NowPlayingPage';
 import { PodcastCubit } from './PodcastCubit';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastView } from './PodcastView';
+import { ResumePositionKeeperToken } from './resumePositionKeeperToken';
 import { pushPodcastPlayer } from './player/PodcastPlayer';
 import { episodeIndexOfSubPath } from './player/playerPath';
 import { PodcastRefresh } from './refresh/PodcastRefresh';
@@ -33,6 +34,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
   const globalPlayer = useScopeValue(GlobalAudioPlayerCubitToken);
   const audioServices = useScopeValue(AudioServicesToken);
   const feedReader = useScopeValue(FeedReaderToken);
+  const positionKeeper = useScopeValue(ResumePositionKeeperToken);
   const podcastCubit = useOwned(
     () => new PodcastCubit(new PodcastRepository(fileCache, undefined, feedReader)),
   );
@@ -43,6 +45,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
         globalPlayer,
         audioServices,
         resumePositions,
+        positionKeeper,
         fileCache,
       }),
   );

@@ -21,6 +21,7 @@ import {
   PodcastPlayerCubit,
   positionKey,
 } from './PodcastPlayerCubit';
+import { ResumePositionKeeper } from './ResumePositionKeeper';
 
 const ROUTE = '/podcast_a';
 const MINUTES = 60_000;
@@ -65,12 +66,21 @@ function world(options: { durationMs?: number; fileCache?: FileCache } = {}) {
     applicationId: 'com.example.listening',
     backgroundImageUrl: '/assets/music.png',
   });
+  // The app's keeper, as the composition root makes it: it stores what the players play.
+  const keeper = (store: ResumePositions = positions, report?: (line: string) => void) =>
+    new ResumePositionKeeper({
+      handlers: audio.handlerSingleton,
+      resumePositions: Promise.resolve(store),
+      ...(report && { reportStoreFailure: report }),
+    });
+  const positionKeeper = keeper();
   const player = (route = ROUTE) =>
     new TestPlayer({
       route,
       globalPlayer,
       audioServices: audio,
       resumePositions: Promise.resolve(positions),
+      positionKeeper,
       fileCache: options.fileCache ?? new MemoryFileCache({ http: new MemoryHttpClient() }),
       debugLog: (line) => logged.push(line),
     });
@@ -79,7 +89,19 @@ function world(options: { durationMs?: number; fileCache?: FileCache } = {}) {
   const store = (index: number, seconds: number) =>
     positions.set(positionKey(ROUTE, `Episode a${index}`, index), seconds);
   const engine = () => engines.at(-1)!;
-  return { clock, engine, globalPlayer, audio, positions, player, stored, store, logged };
+  return {
+    clock,
+    engine,
+    globalPlayer,
+    audio,
+    positions,
+    positionKeeper,
+    keeper,
+    player,
+    stored,
+    store,
+    logged,
+  };
 }
 
 /**
@@ -201,62 +223,19 @@ describe('PodcastPlayerCubit.loadEpisodes', () => {
 });
 
 describe('PodcastPlayerCubit position updates', () => {
-  const item: PlaylistItem = {
-    id: 'http://127.0.0.1/a/0.mp3',
-    title: 'Episode a0',
-    playable: true,
-  };
-  const playingState = {
-    currentMediaItem: item,
-    currentIndex: 0,
-    playing: true,
-    processingState: 'ready' as const,
-    isPlayerActive: true,
-    durationMs: 30 * MINUTES,
-  };
-  const trackKey = `${ROUTE}Episode a00`;
-
-  it.each([
-    { what: 'the first update after a track change', key: '', at: 60_000, stores: undefined },
-    { what: 'a track seen before, 2 s on', key: trackKey, at: 60_000, stores: 60 },
-    { what: '1 whole second on', key: trackKey, saved: 58_100, at: 59_999, stores: undefined },
-    { what: '2 whole seconds on', key: trackKey, saved: 57_900, at: 60_000, stores: 60 },
-    { what: 'exactly 2 whole seconds back', key: trackKey, saved: 62_000, at: 60_999, stores: 60 },
-    { what: 'within the first 3 s', key: trackKey, at: 2_999, stores: undefined },
-    { what: 'at 3 s', key: trackKey, at: 3_000, stores: 3 },
-    { what: 'while paused', key: trackKey, at: 60_000, stores: undefined, playing: false },
-    { what: 'while buffering', key: trackKey, at: 60_000, stores: undefined, state: 'buffering' },
-    { what: 'while inactive', key: trackKey, at: 60_000, stores: undefined, active: false },
-    { what: '10 s before the end', key: trackKey, at: 30 * MINUTES - 10_000, stores: 0 },
-    { what: '11 s before the end', key: trackKey, at: 30 * MINUTES - 11_000, stores: 1789 },
-    { what: 'an unknown length', key: trackKey, at: 60_000, stores: 0, duration: 0 },
-    { what: 'near the end, first update', key: '', at: 30 * MINUTES - 5_000, stores: undefined },
-  ] as const)('$what: stores $stores', async (c) => {
+  it('away from the page, only publishes the position: the keeper stores', async () => {
     const w = world();
     const cubit = w.player().given({
-      ...playingState,
-      playing: 'playing' in c ? c.playing : true,
-      processingState: 'state' in c ? c.state : 'ready',
-      isPlayerActive: 'active' in c ? c.active : true,
-      durationMs: 'duration' in c ? c.duration : 30 * MINUTES,
+      currentMediaItem: { id: 'http://127.0.0.1/a/0.mp3', title: 'Episode a0', playable: true },
+      playing: true,
+      processingState: 'ready',
+      isPlayerActive: true,
+      durationMs: 30 * MINUTES,
     });
-    cubit.lastPositionKey = c.key;
-    cubit.lastSavedPositionMs = 'saved' in c ? c.saved : 0;
-    cubit.onPosition(c.at);
-    await settle();
-    expect((await w.stored(0)) ?? undefined).toBe(c.stores);
-    expect(cubit.state.positionMs).toBe(c.at);
-    expect(cubit.lastPositionKey).toBe(trackKey);
-  });
-
-  it('without a current item only publishes the position', async () => {
-    const w = world();
-    const cubit = w
-      .player()
-      .given({ playing: true, processingState: 'ready', isPlayerActive: true });
     cubit.onPosition(60_000);
+    cubit.onPosition(62_000);
     await settle();
-    expect([cubit.state.positionMs, cubit.lastPositionKey]).toEqual([60_000, '']);
+    expect([cubit.state.positionMs, await w.stored(0)]).toEqual([62_000, null]);
   });
 
   it('while playing stores about every 2 s, and nothing more at a pause', async () => {
@@ -287,13 +266,14 @@ describe('PodcastPlayerCubit position updates', () => {
       set: (key, seconds) =>
         fail ? Promise.reject(new Error('QuotaExceededError')) : w.positions.set(key, seconds),
     };
+    await w.positionKeeper.close();
     const cubit = new PodcastPlayerCubit({
       route: ROUTE,
       globalPlayer: w.globalPlayer,
       audioServices: w.audio,
       resumePositions: Promise.resolve(flaky),
+      positionKeeper: w.keeper(flaky, (line) => lines.push(line)),
       fileCache: new MemoryFileCache({ http: new MemoryHttpClient() }),
-      reportStoreFailure: (line) => lines.push(line),
     });
     const items = (await cubit.loadEpisodes(podcastOf(2)))!;
     await cubit.startPlaylist(ROUTE, 0, items);
@@ -317,6 +297,7 @@ describe('PodcastPlayerCubit position updates', () => {
       globalPlayer: w.globalPlayer,
       audioServices: w.audio,
       resumePositions: Promise.reject(new Error('IndexedDB is not available')),
+      positionKeeper: w.positionKeeper,
       fileCache: new MemoryFileCache({ http: new MemoryHttpClient() }),
       reportStoreFailure: (line) => lines.push(line),
     });

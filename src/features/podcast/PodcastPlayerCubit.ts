@@ -12,19 +12,18 @@ import { SocketError, TimeoutError } from '#/platform/http/types';
 import type { ResumePositions } from '#/platform/resumePositions/types';
 import { DownloadPodcastEpisodeRepository } from './repositories/DownloadPodcastEpisodeRepository';
 import { PodcastPlayerRepository } from './repositories/PodcastPlayerRepository';
+import type { ResumePositionKeeper } from './ResumePositionKeeper';
+import { positionKey } from './resumePositionRules';
 
-/** Positions are not stored during a track's first seconds. */
-export const MIN_STORED_POSITION_S = 3;
-/**
- * How far playback must move before the position is stored again: often enough that a
- * browser killed at any moment loses well under 5 s of listening. Each write is one small
- * value, so this costs little.
- */
-export const STORE_EVERY_S = 2;
+export {
+  MIN_STORED_POSITION_S,
+  NEAR_END_S,
+  STORE_EVERY_S,
+  positionKey,
+} from './resumePositionRules';
+
 /** A stored position this close to where playback is already is not worth a seek. */
 export const RESTORE_TOLERANCE_S = 5;
-/** Within this much of the end, an episode counts as finished and restarts next time. */
-export const NEAR_END_S = 10;
 
 export const NO_EPISODES_ERROR = new ErrorState(
   'No podcast episodes has been found',
@@ -48,34 +47,19 @@ export type PodcastPlayerCubitOptions = {
   readonly route: string;
   readonly globalPlayer: GlobalAudioPlayerCubit;
   readonly audioServices: AudioServices;
-  /** Where resume positions are kept. */
+  /** Where resume positions are read from, to restore them. */
   readonly resumePositions: Promise<ResumePositions>;
+  /**
+   * The app's one writer of resume positions, which follows the audio beyond this page;
+   * the player only hands it the positions the listener chooses while paused.
+   */
+  readonly positionKeeper: ResumePositionKeeper;
   /** Episodes it holds play from their local copies. */
   readonly fileCache: FileCache;
   readonly debugLog?: (line: string) => void;
-  /** Where a position that could not be read or stored is reported. */
+  /** Where a position that could not be read is reported. */
   readonly reportStoreFailure?: (line: string) => void;
 };
-
-/**
- * How much of a title goes into a position's key. Real titles are far shorter, so their
- * keys are the whole title; a hostile feed's title of megabytes would otherwise make a
- * key of megabytes, written every two seconds.
- */
-const KEY_TITLE_MAX = 1000;
-
-/**
- * The key of an episode's resume position: route, title and queue index run together,
- * as UTF-8 in Base64. The index is part of it, so an episode that moved down the feed
- * starts afresh rather than at another episode's position.
- */
-export function positionKey(route: string, title: string, index: number): string {
-  const keyTitle = title.length > KEY_TITLE_MAX ? title.slice(0, KEY_TITLE_MAX) : title;
-  const bytes = new TextEncoder().encode(`${route}${keyTitle}${index}`);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 
@@ -83,18 +67,17 @@ const trackOf = (state: ActivePlayerState) =>
   `${state.currentIndex}:${state.currentMediaItem?.id ?? ''}`;
 
 /**
- * The podcast player: turns a podcast's episodes into the queue and remembers, per
- * episode, where the listener stopped, so that playback resumes there.
+ * The podcast player: turns a podcast's episodes into the queue and, per episode, seeks
+ * to where the listener stopped, so that playback resumes there. The positions are kept
+ * by the app's `ResumePositionKeeper`, which goes on following the audio once this page
+ * is gone.
  */
 export class PodcastPlayerCubit extends ActivePlayerCubit {
-  /** The position last stored for the current track. */
-  lastSavedPositionMs = 0;
-  /** Route + title + index of the track at the previous position update. */
-  lastPositionKey = '';
   readonly resumePositions: Promise<ResumePositions>;
   /** The track (index and id) whose stored position was last restored. */
   #restoredTrack: string | undefined;
   readonly #fileCache: FileCache;
+  readonly #positionKeeper: ResumePositionKeeper;
   readonly #debugLog: (line: string) => void;
   readonly #reportStoreFailure: (line: string) => void;
 
@@ -102,6 +85,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     super(options.route, options.globalPlayer, options.audioServices);
     this.resumePositions = options.resumePositions;
     this.#fileCache = options.fileCache;
+    this.#positionKeeper = options.positionKeeper;
     this.#debugLog = options.debugLog ?? debugPrint;
     this.#reportStoreFailure =
       options.reportStoreFailure ?? ((line) => developerLog(line, 'resumePositions'));
@@ -125,8 +109,6 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     podcast: Podcast,
     options: { readonly index?: number } = {},
   ): Promise<PlaylistItem[] | undefined> {
-    this.lastSavedPositionMs = 0;
-    this.lastPositionKey = '';
     let items: PlaylistItem[];
     try {
       items = await new PodcastPlayerRepository(
@@ -198,48 +180,17 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     this.emit(this.state.copyWith({ playing: true }));
   }
 
-  /** Remembers a position chosen while paused (playing, the position updates do), then seeks. */
+  /** Has a position chosen while paused kept (playing, the position updates are), then seeks. */
   override async seekTo(positionMs: number): Promise<void> {
     const state = this.state;
     const title = state.currentMediaItem?.title;
     if (title && !state.playing && state.processingState === 'ready') {
-      this.#store(positionKey(this.route, title, state.currentIndex), wholeSeconds(positionMs));
+      this.#positionKeeper.keepChosenPosition(
+        { route: this.route, title, index: state.currentIndex },
+        positionMs,
+      );
     }
     await this.audioHandler?.seek(positionMs, state.currentIndex);
-  }
-
-  /**
-   * Stores the position of a playing track about every two seconds: never during its
-   * first seconds, never on the first update after a track change, and as zero near its
-   * end, so that a finished episode starts from the beginning next time.
-   */
-  override onPosition(positionMs: number): void {
-    const state = this.state;
-    const title = state.currentMediaItem?.title;
-    if (title) {
-      const positionS = wholeSeconds(positionMs);
-      const moved = Math.abs(positionS - wholeSeconds(this.lastSavedPositionMs)) >= STORE_EVERY_S;
-      const trackKey = `${this.route}${title}${state.currentIndex}`;
-      const eligible =
-        this.lastPositionKey === trackKey &&
-        state.playing &&
-        state.processingState === 'ready' &&
-        positionS >= MIN_STORED_POSITION_S;
-      // An unknown length (zero) puts every position near the end.
-      const nearEnd = wholeSeconds(state.durationMs) - positionS <= NEAR_END_S;
-      const key = () => positionKey(this.route, title, state.currentIndex);
-      if (state.isPlayerActive && eligible && nearEnd) {
-        this.lastSavedPositionMs = 0;
-        this.#store(key(), 0);
-      } else {
-        if (state.isPlayerActive && moved && eligible) {
-          this.lastSavedPositionMs = positionMs;
-          this.#store(key(), positionS);
-        }
-        this.lastPositionKey = trackKey;
-      }
-    }
-    this.setPosition(positionMs);
   }
 
   override nextTrackAction(state: ActivePlayerState): TrackAction | undefined {
@@ -279,15 +230,5 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       this.#reportStoreFailure(`Could not read a resume position: ${String(error)}`);
       return 0;
     }
-  }
-
-  // Writes are small and independent; the last one wins. One that fails is reported, and
-  // the next one, two seconds on, stores the position again.
-  #store(key: string, seconds: number): void {
-    this.resumePositions
-      .then((positions) => positions.set(key, seconds))
-      .catch((error: unknown) => {
-        this.#reportStoreFailure(`Could not store a resume position: ${String(error)}`);
-      });
   }
 }

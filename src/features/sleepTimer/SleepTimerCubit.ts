@@ -40,8 +40,8 @@ export type SleepTimerCubitOptions = {
  * it and leaves the player), so the composition root makes one for the app; its timers
  * run on the clock it is given and go with `close`.
  *
- * Pausing goes through the handler as any pause does, so the player stores the position
- * as it would for one. The volume is given back once paused, so the next play is heard.
+ * Pausing goes through the handler as any pause does, so the position is kept as it
+ * would be for one. The volume is given back once paused, so the next play is heard.
  */
 export class SleepTimerCubit extends Cubit<SleepTimerState> {
   readonly #clock: Clock;

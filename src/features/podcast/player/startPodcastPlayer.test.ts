@@ -12,6 +12,7 @@ import { SocketError } from '#/platform/http/types';
 import { MemoryMediaSessionService } from '#/platform/mediaSession/mediaSession.memory';
 import { createMemoryResumePositions } from '#/platform/resumePositions/resumePositions.memory';
 import { PodcastPlayerCubit, positionKey } from '../PodcastPlayerCubit';
+import { ResumePositionKeeper } from '../ResumePositionKeeper';
 import { startPodcastPlayer } from './startPodcastPlayer';
 
 const podcastOf = (show: string, count = 6) =>
@@ -47,6 +48,10 @@ function world() {
       globalPlayer,
       audioServices: audio,
       resumePositions: Promise.resolve(positions),
+      positionKeeper: new ResumePositionKeeper({
+        handlers: audio.handlerSingleton,
+        resumePositions: Promise.resolve(positions),
+      }),
       fileCache: fileCache ?? new MemoryFileCache({ http: new MemoryHttpClient() }),
       debugLog: () => {},
     });
