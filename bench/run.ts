@@ -6,6 +6,7 @@ import { cliBenchmark } from './cli.bench';
 import { firstScreenBenchmark } from './firstScreen.bench';
 import { parserBenchmark } from './parser.bench';
 import { podcastScreenBenchmark } from './podcastScreen.bench';
+import { podcastScrollBenchmark } from './podcastScroll.bench';
 import { searchBenchmark } from './search.bench';
 import { tapToSoundBenchmark } from './tapToSound.bench';
 
@@ -19,6 +20,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   parserBenchmark,
   cliBenchmark,
   podcastScreenBenchmark,
+  podcastScrollBenchmark,
   demoAudioLoadBenchmark,
   adsFirstFrameBenchmark,
   searchBenchmark,

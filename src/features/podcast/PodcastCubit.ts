@@ -1,6 +1,12 @@
 import { debugPrint } from '#/kit/diagnostics';
 import { Cubit } from '#/kit/state/Cubit';
 import { SocketError, TimeoutError } from '#/platform/http/types';
+
+/**
+ * A User Timing mark made the moment a feed's episodes are in hand, so that a profile
+ * (or a benchmark) can tell the time spent showing them from the download and parse.
+ */
+export const PODCAST_LOADED_MARK = 'podcast-loaded';
 import type { PodcastRepository } from './repositories/PodcastRepository';
 import {
   PodcastFailure,
@@ -27,6 +33,7 @@ export class PodcastCubit extends Cubit<PodcastState> {
       if (podcast.episodes.length === 0) {
         this.emit(new PodcastFailure('No episodes found', 'No episodes available in the podcast.'));
       } else {
+        globalThis.performance?.mark?.(PODCAST_LOADED_MARK);
         this.emit(new PodcastLoaded(podcast));
       }
     } catch (error) {
