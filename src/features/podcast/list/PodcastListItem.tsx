@@ -63,16 +63,20 @@ export const PodcastListItem = memo(function PodcastListItem(props: {
         <p {...marks} className="episode-summary">
           {summaryOf(episode)}
         </p>
+        <div className="episode-gap" />
         <div className="episode-foot">
           {played || meta !== undefined ? (
             <p className="episode-meta">
-              {played ? (
-                <span className="episode-played-mark">
-                  <span aria-hidden="true">✓ </span>Played
-                </span>
-              ) : null}
-              {played && meta !== undefined ? ' · ' : null}
-              {meta}
+              {/* English words: in an Arabic page they keep their own order. */}
+              <bdi>
+                {played ? (
+                  <span className="episode-played-mark">
+                    <span aria-hidden="true">✓ </span>Played
+                  </span>
+                ) : null}
+                {played && meta !== undefined ? ' · ' : null}
+                {meta}
+              </bdi>
             </p>
           ) : null}
           {episode.pubDate === undefined ? null : (

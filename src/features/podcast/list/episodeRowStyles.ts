@@ -51,7 +51,8 @@ const CSS = `
   display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical;
   overflow: hidden; text-overflow: ellipsis; word-break: break-word;
 }
-.episode-foot { display: flex; align-items: flex-end; gap: 8px; min-width: 0; margin-top: 2px; }
+.episode-gap { height: 2px; }
+.episode-foot { display: flex; align-items: flex-end; gap: 8px; min-width: 0; }
 .episode-meta {
   flex: 1; min-width: 0; font: var(--episode-small-font); color: var(--episode-ink);
   white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
@@ -100,8 +101,9 @@ export function episodeListVariables(theme: Theme): CSSProperties {
   vars = {
     '--episode-surface': argbToCss(app.colorScheme.surface),
     '--episode-ink': argbToCss(app.colorScheme.onSurface),
-    '--episode-accent': argbToCss(app.colorScheme.primary),
-    '--episode-track': alpha(argbToCss(app.colorScheme.onSurface), 0.12),
+    // The row's own ink, which reads on its surface in every scheme, over a faint track.
+    '--episode-accent': argbToCss(app.colorScheme.onSurface),
+    '--episode-track': alpha(argbToCss(app.colorScheme.onSurface), 0.2),
     '--episode-radius': `${card ? card.cornerRadius : theme.shape.borderRadius}px`,
     '--episode-border': card ? `${card.borderWidth}px solid ${argbToCss(card.borderColor)}` : '0',
     '--episode-shadow': theme.shadows[ELEVATION],
