@@ -3,8 +3,9 @@
 // (`npm run build`); the feed is served in place of the first demo feed by the bench's own
 // server, so the measurement includes a real download rather than the browser driver's
 // interception. Rounds interleave the two feeds, the first is dropped, and the large
-// feed's time is reported as a ratio to the small one's in the same round (the parse
-// included).
+// feed's time is reported as a ratio to the small one's in the same round: once from the
+// tap (download and parse included), once from the moment the page has the parsed feed
+// (the app's "podcast-loaded" mark), which is what the list itself costs.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -14,7 +15,7 @@ import { generatedFeed } from './generatedFeed';
 import type { Benchmark } from './run';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
-const ROUNDS = 9;
+const ROUNDS = Number(process.env.PODCAST_SCREEN_ROUNDS ?? 9);
 const ROW_TITLE = 'حكايات من التاريخ';
 
 // Written as text: tsx would otherwise wrap the page-side functions in helpers that do
@@ -26,17 +27,23 @@ const TIME_TO_FIRST_ROW = `(title) => new Promise((resolve, reject) => {
   row.click();
   const check = () => {
     const first = document.querySelector('[data-route-kind]:not([aria-hidden]) li[aria-posinset="1"]');
-    if (first && first.getBoundingClientRect().height > 0) resolve(performance.now() - start);
-    else requestAnimationFrame(check);
+    if (first && first.getBoundingClientRect().height > 0) {
+      const now = performance.now();
+      const loaded = performance.getEntriesByName('podcast-loaded', 'mark').at(-1);
+      if (!loaded) return reject(new Error('the page made no podcast-loaded mark'));
+      resolve({ fromTap: now - start, fromLoaded: now - loaded.startTime });
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })`;
 
-async function timeToFirstRow(page: Page): Promise<number> {
-  return page.evaluate(`(${TIME_TO_FIRST_ROW})(${JSON.stringify(ROW_TITLE)})`) as Promise<number>;
+type FirstRow = { readonly fromTap: number; readonly fromLoaded: number };
+
+async function timeToFirstRow(page: Page): Promise<FirstRow> {
+  return page.evaluate(`(${TIME_TO_FIRST_ROW})(${JSON.stringify(ROW_TITLE)})`) as Promise<FirstRow>;
 }
 
-async function round(page: Page, baseUrl: string): Promise<number> {
+async function round(page: Page, baseUrl: string): Promise<FirstRow> {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: ROW_TITLE, exact: true }).waitFor();
   // As a listener would: the first screen is up and the other pages' code has arrived.
@@ -64,23 +71,31 @@ export const podcastScreenBenchmark: Benchmark = {
       const page = await context.newPage();
       const small = generatedFeed(20);
       const large = generatedFeed(5000);
-      const smallMs: number[] = [];
-      const ratios: number[] = [];
+      const smallTap: number[] = [];
+      const tapRatios: number[] = [];
+      const smallShown: number[] = [];
+      const shownRatios: number[] = [];
       for (let n = 0; n < ROUNDS + 1; n++) {
         server.setFeed(small);
         const a = await round(page, server.baseUrl);
         server.setFeed(large);
         const b = await round(page, server.baseUrl);
         if (n === 0) continue;
-        smallMs.push(a);
-        ratios.push(b / a);
+        smallTap.push(a.fromTap);
+        tapRatios.push(b.fromTap / a.fromTap);
+        smallShown.push(a.fromLoaded);
+        shownRatios.push(b.fromLoaded / a.fromLoaded);
       }
+      const mb = (large.length / 1e6).toFixed(1);
       console.log(RATIO_HEADER);
       console.log(
+        ratioRow(`tap to first rows, 5000 episodes (${mb} MB) against 20`, tapRatios, smallTap),
+      );
+      console.log(
         ratioRow(
-          `5000 episodes (${(large.length / 1e6).toFixed(1)} MB) against 20`,
-          ratios,
-          smallMs,
+          'feed parsed to first rows (parse excluded), 5000 against 20',
+          shownRatios,
+          smallShown,
         ),
       );
     } finally {

@@ -7,6 +7,7 @@ import { feedLoadLongTaskBenchmark } from './feedLoadLongTask.bench';
 import { firstScreenBenchmark } from './firstScreen.bench';
 import { parserBenchmark } from './parser.bench';
 import { podcastScreenBenchmark } from './podcastScreen.bench';
+import { podcastScrollBenchmark } from './podcastScroll.bench';
 import { searchBenchmark } from './search.bench';
 import { tapToSoundBenchmark } from './tapToSound.bench';
 
@@ -20,6 +21,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   parserBenchmark,
   cliBenchmark,
   podcastScreenBenchmark,
+  podcastScrollBenchmark,
   demoAudioLoadBenchmark,
   adsFirstFrameBenchmark,
   searchBenchmark,

@@ -93,6 +93,7 @@ export function createConfigValues(config: ConfigFile) {
               ...baseFields(activity, activity.model),
               feedUrl: activity.model.feedUrl,
               flags: activity.model.flags,
+              showsListeningProgress: activity.model.listeningProgress ?? true,
             });
           case 'dashboard':
             return new DashboardModel({

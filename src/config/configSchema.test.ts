@@ -54,6 +54,11 @@ describe('configuration schema', () => {
     ],
     ['an unknown field', (c) => (c.colour = 'red'), 'colour'],
     [
+      'a listening-progress switch that is not a boolean',
+      (c) => ((c.activities[0]!.model as Record<string, unknown>).listeningProgress = 'yes'),
+      'activities[0].model.listeningProgress: ',
+    ],
+    [
       'a bad publisher id',
       (c) => ((c.consentForm as Record<string, unknown>).publisherId = 'pub-12'),
       'consentForm.publisherId: expected "pub-" and 16 digits',
@@ -167,6 +172,18 @@ describe('configuration schema', () => {
     expect(problems).toContainEqual(
       expect.stringMatching(/elements\[1\]\.elementKey: activity .* has no dashboard element/),
     );
+  });
+
+  it("takes a podcast's listening-progress switch, absent or either way", () => {
+    const config = demo();
+    (config.activities[0]!.model as Record<string, unknown>).listeningProgress = false;
+    (config.activities[1]!.model as Record<string, unknown>).listeningProgress = true;
+    const parsed = parseConfigFile(config, 'test.json');
+    expect(
+      parsed.activities
+        .slice(0, 3)
+        .map((a) => (a.kind === 'podcast' ? a.model.listeningProgress : 'not a podcast')),
+    ).toEqual([false, true, undefined]);
   });
 
   it('refuses two activities with one route', () => {

@@ -167,6 +167,8 @@ const podcastActivity = z.strictObject({
     ),
     feedUrl,
     flags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]),
+    // Whether the episode list shows lengths and how far the listener got; on when absent.
+    listeningProgress: z.boolean().optional(),
   }),
   dashboardWidgets: z.record(text, element),
 });

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import type { Podcast } from 'podcast-feed';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { first, map } from 'rxjs';
 import { debugPrint } from '#/kit/diagnostics';
 import { useCurrentRoute, useNavigator } from '#/kit/navigation/NavigatorContext';
@@ -19,6 +19,7 @@ import { PodcastCubit } from './PodcastCubit';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastView } from './PodcastView';
 import { ResumePositionKeeperToken } from './resumePositionKeeperToken';
+import { listeningProgressSource } from './list/listeningProgressSource';
 import { pushPodcastPlayer } from './player/PodcastPlayer';
 import { episodeIndexOfSubPath } from './player/playerPath';
 import { PodcastRefresh } from './refresh/PodcastRefresh';
@@ -56,6 +57,13 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
 
   const state = useCubitState(podcastCubit);
   const route = useCurrentRoute();
+  const progress = useMemo(
+    () =>
+      model.showsListeningProgress
+        ? listeningProgressSource({ route: model.route, resumePositions, navigator, page: route })
+        : null,
+    [model, resumePositions, navigator, route],
+  );
   const openPlayer = (podcast: Podcast, episodeIndex: number, startPlayback = true) =>
     pushPodcastPlayer(navigator, route.path ?? '/', {
       model,
@@ -116,6 +124,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
           <PodcastView
             podcast={state.podcast}
             onEpisodeTap={(episodeIndex) => openPlayer(state.podcast, episodeIndex)}
+            progress={progress}
           />
         </PodcastRefresh>
       );

@@ -1,6 +1,7 @@
 import { debugPrint } from '#/kit/diagnostics';
 import { Cubit } from '#/kit/state/Cubit';
 import { SocketError, TimeoutError } from '#/platform/http/types';
+
 import type { PodcastCopy, PodcastRepository } from './repositories/PodcastRepository';
 import {
   PodcastFailure,
@@ -10,6 +11,12 @@ import {
   type FeedCopy,
   type PodcastState,
 } from './PodcastState';
+
+/**
+ * A User Timing mark made the moment a feed's episodes are in hand, so that a profile
+ * (or a benchmark) can tell the time spent showing them from the download and parse.
+ */
+export const PODCAST_LOADED_MARK = 'podcast-loaded';
 
 /** Loads one activity's feed and says whether it is loading, loaded or failed. */
 type Repository = Pick<PodcastRepository, 'getPodcast'> &
@@ -70,6 +77,7 @@ export class PodcastCubit extends Cubit<PodcastState> {
       if (podcast.episodes.length === 0) {
         this.emit(new PodcastFailure('No episodes found', 'No episodes available in the podcast.'));
       } else {
+        globalThis.performance?.mark?.(PODCAST_LOADED_MARK);
         this.emit(new PodcastLoaded(podcast, copy));
       }
     } catch (error) {

@@ -263,6 +263,7 @@ describe('PodcastPlayerCubit position updates', () => {
     let fail = true;
     const flaky: ResumePositions = {
       get: (key) => w.positions.get(key),
+      getMany: (keys) => w.positions.getMany(keys),
       set: (key, seconds) =>
         fail ? Promise.reject(new Error('QuotaExceededError')) : w.positions.set(key, seconds),
     };

@@ -1,14 +1,18 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import {
   Podcast,
   PodcastEpisode,
   PodcastEpisodeEnclosure,
   type PodcastEpisodeFields,
 } from 'podcast-feed';
+import { NEVER } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { testTheme } from '#/config/theme/testing/TestTheme';
+import { createMemoryResumePositions } from '#/platform/resumePositions/resumePositions.memory';
+import type { ListeningProgressSource } from './list/ListeningProgressCubit';
+import { positionKey } from './PodcastPlayerCubit';
 import { coverSide } from './PodcastHeader';
 import { PodcastView } from './PodcastView';
 
@@ -22,10 +26,14 @@ function episode(fields: Partial<PodcastEpisodeFields> = {}) {
   });
 }
 
-function renderView(podcast: Podcast, onEpisodeTap = vi.fn()) {
+function renderView(
+  podcast: Podcast,
+  onEpisodeTap = vi.fn(),
+  progress: ListeningProgressSource | null = null,
+) {
   render(
     <ThemeProvider theme={theme}>
-      <PodcastView podcast={podcast} onEpisodeTap={onEpisodeTap} />
+      <PodcastView podcast={podcast} onEpisodeTap={onEpisodeTap} progress={progress} />
     </ThemeProvider>,
   );
   return { onEpisodeTap, list: screen.getByRole('list', { name: 'Episodes' }) };
@@ -77,6 +85,44 @@ describe('PodcastView', () => {
     );
     fireEvent.click(within(within(list).getAllByRole('listitem')[1]!).getByRole('button'));
     expect(onEpisodeTap).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('PodcastView with listening progress', () => {
+  const podcast = () =>
+    new Podcast({
+      title: 'P',
+      episodes: [
+        episode({ title: 'Begun', duration: '30:00' }),
+        episode({ title: 'Heard', duration: '10:00' }),
+        episode({ title: 'New', duration: '1:02:03' }),
+        episode({ title: 'Garbage', duration: 'soon' }),
+      ],
+    });
+
+  it('shows lengths, what is left and what was heard, from the stored positions', async () => {
+    const entries = new Map([
+      [positionKey('/p', 'Begun', 0), 18 * 60],
+      [positionKey('/p', 'Heard', 1), 0],
+    ]);
+    const { list } = renderView(podcast(), vi.fn(), {
+      route: '/p',
+      positions: Promise.resolve(createMemoryResumePositions(entries)),
+      changes: NEVER,
+    });
+    const rows = () =>
+      within(list)
+        .getAllByRole('listitem')
+        .map((r) => r.textContent);
+    await waitFor(() => expect(rows()[0]).toContain('12 min left'));
+    expect(rows()[1]).toContain('Played · 10 min');
+    expect(rows()[2]).toContain('1 h 2 min');
+    expect(rows()[3]).not.toMatch(/min|Played/);
+  });
+
+  it('switched off, shows neither lengths nor progress', () => {
+    const { list } = renderView(podcast());
+    expect(within(list).getAllByRole('listitem')[2]!.textContent).not.toContain('1 h 2 min');
   });
 });
 

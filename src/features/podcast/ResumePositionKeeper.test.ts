@@ -202,6 +202,7 @@ describe('ResumePositionKeeper following the audio', () => {
     let fail = true;
     const flaky: ResumePositions = {
       get: (key) => positions.get(key),
+      getMany: (keys) => positions.getMany(keys),
       set: (key, seconds) =>
         fail ? Promise.reject(new Error('QuotaExceededError')) : positions.set(key, seconds),
     };

@@ -7,6 +7,8 @@ export type PodcastFields = {
   readonly feedUrl: string;
   /** Four configured switches that no behaviour reads; kept for equality. */
   readonly flags: PodcastFlags;
+  /** Whether the episode list shows each episode's length and the listener's progress. */
+  readonly showsListeningProgress: boolean;
 };
 
 /** A podcast activity: one feed. */
@@ -14,6 +16,7 @@ export class PodcastModel extends valueRecord<BaseActivityModelValues & PodcastF
   ...baseActivityModelFieldNames,
   feedUrl: true,
   flags: true,
+  showsListeningProgress: true,
 }) {
   readonly kindName = 'PodcastModel';
   readonly semanticsLabel = 'Podcast page';

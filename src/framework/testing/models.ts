@@ -31,6 +31,7 @@ export function podcastModel(
     ...baseFields(overrides),
     feedUrl: overrides.feedUrl ?? '/feeds/a.xml',
     flags: [false, true, true, false],
+    showsListeningProgress: true,
   });
 }
 

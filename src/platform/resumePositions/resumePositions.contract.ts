@@ -15,6 +15,13 @@ export function resumePositionsContract(name: string, fresh: () => OpenResumePos
       expect([await positions.get('a'), await positions.get('b')]).toEqual([0, 20]);
     });
 
+    it('reads several keys in one call, in the order asked, null where none is stored', async () => {
+      const positions = await fresh()();
+      await Promise.all([positions.set('a', 10), positions.set('c', 0)]);
+      expect(await positions.getMany(['c', 'b', 'a', 'c'])).toEqual([0, null, 10, 0]);
+      expect(await positions.getMany([])).toEqual([]);
+    });
+
     it('answers null for a key never written', async () => {
       expect(await (await fresh()()).get('never')).toBeNull();
     });

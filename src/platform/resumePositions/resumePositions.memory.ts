@@ -9,6 +9,7 @@ export function createMemoryResumePositions(
 ): ResumePositions {
   return {
     get: async (key) => entries.get(key) ?? null,
+    getMany: async (keys) => keys.map((key) => entries.get(key) ?? null),
     set: async (key, seconds) => {
       checkSeconds(seconds);
       entries.set(key, seconds);

@@ -37,6 +37,13 @@ export async function openWebResumePositions(
       const value = await request(db.transaction(STORE).objectStore(STORE).get(key));
       return typeof value === 'number' ? value : null;
     },
+    getMany: async (keys) => {
+      if (keys.length === 0) return [];
+      // One transaction for all of them: the requests run together and answer in order.
+      const store = db.transaction(STORE).objectStore(STORE);
+      const values = await Promise.all(keys.map((key) => request(store.get(key))));
+      return values.map((value) => (typeof value === 'number' ? value : null));
+    },
     set: async (key, seconds) => {
       checkSeconds(seconds);
       const transaction = db.transaction(STORE, 'readwrite');

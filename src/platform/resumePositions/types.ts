@@ -6,6 +6,11 @@
 export type ResumePositions = {
   /** The stored seconds, or null when there is no entry. */
   get(key: string): Promise<number | null>;
+  /**
+   * The stored seconds of several keys at once (null where there is no entry), in the
+   * order asked: one read for a screenful of episodes rather than one per episode.
+   */
+  getMany(keys: readonly string[]): Promise<(number | null)[]>;
   /** Stores whole seconds; rejects a number that is not one, and a write that failed. */
   set(key: string, seconds: number): Promise<void>;
 };

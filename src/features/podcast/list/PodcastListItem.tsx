@@ -1,33 +1,36 @@
-import { Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import type { PodcastEpisode } from 'podcast-feed';
-import { argbToCss } from '#/config/theme/argb';
-import { cssTextStyle } from '#/config/theme/muiTheme';
-import { CardListTile } from '#/framework/widgets/CardListTile';
+import { blurHashDataUrl, CARD_LIST_BLUR_HASH } from '#/framework/widgets/blurHashPlaceholder';
+import { FadeInImage } from '#/framework/widgets/FadeInImage';
 import { EpisodeDownloadRow } from '#/features/downloads/EpisodeDownloadRow';
 import { capText, TEXT_CAPS } from '#/kit/text/capText';
-import { useContentTextProps } from '#/kit/text/ContentLanguage';
+import type { TextLanguageProps } from '#/kit/text/textLanguage';
 import { formatEpisodeDate } from './episodeDate';
-import { episodeSummary } from './episodeSummary';
+import { episodeDurationSeconds } from './episodeDuration';
+import { episodeProgress, formatLeft, formatLength } from './episodeProgress';
+import { summaryOf } from './episodeSummary';
 
-export const EPISODE_ROW_HEIGHT = 100;
+export { EPISODE_ROW_HEIGHT } from './episodeRowStyles';
 
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    wordBreak: 'break-word',
-  }) as const;
+/**
+ * One episode of the list: its picture (its own only), title, summary and date, and,
+ * when asked, its length and how far the listener got. Plain elements styled by one
+ * stylesheet (`episodeRowStyles`): the list builds rows as fast as it is flung.
+ */
+type EpisodeRowProps = {
+  episode: PodcastEpisode;
+  index: number;
+  onTap: (index: number) => void;
+  /** The marks of the feed's language for its texts. */
+  marks: TextLanguageProps;
+  /** Whether the row shows the episode's length and how far the listener got. */
+  showProgress: boolean;
+  /** The stored resume position in whole seconds, null for none, undefined while unread. */
+  storedS?: number | null | undefined;
+};
 
 /** One episode of the list, with its download button beside it. */
-export const PodcastListItem = memo(function PodcastListItem(props: {
-  episode: PodcastEpisode;
-  onTap: () => void;
-}) {
+export const PodcastListItem = memo(function PodcastListItem(props: EpisodeRowProps) {
   return (
     <EpisodeDownloadRow url={props.episode.enclosure.url}>
       <EpisodeCard {...props} />
@@ -35,75 +38,72 @@ export const PodcastListItem = memo(function PodcastListItem(props: {
   );
 });
 
-/** One episode of the list: its picture (its own only), title, summary and date. */
-const EpisodeCard = memo(function EpisodeCard(props: {
-  episode: PodcastEpisode;
-  onTap: () => void;
-}) {
-  const { episode } = props;
-  const theme = useTheme();
-  const app = theme.app;
-  const onSurface = argbToCss(app.colorScheme.onSurface);
-  const marks = useContentTextProps();
-  const summary = useMemo(
-    () => episodeSummary(episode.itunesDescription ?? episode.description),
-    [episode],
-  );
+const EpisodeCard = memo(function EpisodeCard(props: EpisodeRowProps) {
+  const { episode, index, onTap, marks, showProgress } = props;
+  const image = episode.iTunesImageUrl;
+  const durationS = showProgress ? episodeDurationSeconds(episode.duration) : undefined;
+  const state = showProgress ? episodeProgress(props.storedS, durationS) : undefined;
+  const played = state?.kind === 'played';
+  const startedS = state?.kind === 'started' ? state.positionS : undefined;
+  let meta: string | undefined;
+  if (played) meta = durationS === undefined ? undefined : formatLength(durationS);
+  else if (startedS !== undefined) {
+    meta = durationS === undefined ? 'Started' : formatLeft(durationS - startedS);
+  } else if (durationS !== undefined) meta = formatLength(durationS);
+  const done = startedS !== undefined && durationS !== undefined ? startedS / durationS : undefined;
   return (
-    <CardListTile
-      height={EPISODE_ROW_HEIGHT}
-      elevation={5}
-      color={app.colorScheme.surface}
-      image={episode.iTunesImageUrl ?? null}
-      onTap={props.onTap}
-      content={
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            flex: 1,
-            minWidth: 0,
-          }}
-        >
-          <Typography
-            {...marks}
-            component="h3"
-            sx={{
-              ...cssTextStyle(app.textTheme.titleMedium),
-              color: onSurface,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {capText(episode.title, TEXT_CAPS.title)}
-          </Typography>
-          <Typography
-            {...marks}
-            sx={{ ...cssTextStyle(app.textTheme.bodyMedium), color: onSurface, ...clamp(2) }}
-          >
-            {summary}
-          </Typography>
-          <div style={{ height: 2 }} />
+    <button
+      type="button"
+      className="episode-row"
+      data-played={played || undefined}
+      onClick={() => onTap(index)}
+    >
+      {image === undefined ? null : (
+        <div className="episode-picture" data-testid="card-list-image">
+          <FadeInImage
+            src={image}
+            alt=""
+            placeholder={blurHashDataUrl(CARD_LIST_BLUR_HASH)}
+            style={{ width: '100%', height: '100%', borderRadius: 'var(--episode-picture-radius)' }}
+          />
+        </div>
+      )}
+      <div className="episode-text">
+        <h3 {...marks} className="episode-title">
+          {capText(episode.title, TEXT_CAPS.title)}
+        </h3>
+        <p {...marks} className="episode-summary">
+          {summaryOf(episode)}
+        </p>
+        <div className="episode-gap" />
+        <div className="episode-foot">
+          {played || meta !== undefined ? (
+            <p className="episode-meta">
+              {/* English words: in an Arabic page they keep their own order. */}
+              <bdi>
+                {played ? (
+                  <span className="episode-played-mark">
+                    <span aria-hidden="true">✓ </span>Played
+                  </span>
+                ) : null}
+                {played && meta !== undefined ? ' · ' : null}
+                {meta}
+              </bdi>
+            </p>
+          ) : null}
           {episode.pubDate === undefined ? null : (
-            <Typography
-              // A date reads left to right in every language of the app.
-              dir="ltr"
-              sx={{
-                ...cssTextStyle(app.textTheme.bodySmall),
-                color: onSurface,
-                alignSelf: 'flex-end',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                maxWidth: '100%',
-              }}
-            >
+            // A date reads left to right in every language of the app.
+            <p className="episode-date" dir="ltr">
               {formatEpisodeDate(episode.pubDate)}
-            </Typography>
+            </p>
           )}
         </div>
-      }
-    />
+      </div>
+      {done === undefined ? null : (
+        <div className="episode-progress" aria-hidden="true" data-testid="episode-progress">
+          <div className="episode-progress-done" style={{ width: `${(done * 100).toFixed(2)}%` }} />
+        </div>
+      )}
+    </button>
   );
 });

@@ -1,3 +1,4 @@
+import type { PodcastEpisode } from 'podcast-feed';
 import { capText, TEXT_CAPS } from '#/kit/text/capText';
 
 /**
@@ -52,9 +53,12 @@ const SKIPPED_ELEMENTS = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT']);
  */
 export function episodeSummary(
   html: string | undefined,
-  parser: DOMParser = new DOMParser(),
+  parser: DOMParser = sharedParser(),
 ): string {
   if (html === undefined) return ' ';
+  // Text with no markup, no character reference and no NUL (which the parser drops)
+  // reads as itself: no document needs to be made for it.
+  if (!MARKUP_OR_REFERENCE.test(html)) return plainSummary(html.slice(0, MARKUP_READ));
   let root: Element | null;
   try {
     root = parser.parseFromString(html.slice(0, MARKUP_READ), 'text/html').documentElement;
@@ -77,6 +81,34 @@ export function episodeSummary(
     if (block) parts.push(' ');
   };
   walk(root);
-  const text = parts.join('').replace(/\s+/g, ' ').trim();
-  return text === '' ? ' ' : capText(text, TEXT_CAPS.summary);
+  return plainSummary(parts.join(''));
+}
+
+const MARKUP_OR_REFERENCE = /[<&\0]/;
+
+function plainSummary(text: string): string {
+  const plain = text.replace(/\s+/g, ' ').trim();
+  return plain === '' ? ' ' : capText(plain, TEXT_CAPS.summary);
+}
+
+let parser: DOMParser | undefined;
+function sharedParser(): DOMParser {
+  parser ??= new DOMParser();
+  return parser;
+}
+
+const summaries = new WeakMap<PodcastEpisode, string>();
+
+/**
+ * The summary a row shows for an episode (its iTunes summary, else its description),
+ * worked out the first time the row is built and kept with the episode: a list scrolled
+ * back and forth, or opened again, reads each summary's markup once.
+ */
+export function summaryOf(episode: PodcastEpisode): string {
+  let summary = summaries.get(episode);
+  if (summary === undefined) {
+    summary = episodeSummary(episode.itunesDescription ?? episode.description);
+    summaries.set(episode, summary);
+  }
+  return summary;
 }

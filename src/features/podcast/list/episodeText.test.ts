@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { formatEpisodeDate } from './episodeDate';
-import { episodeSummary } from './episodeSummary';
+import { PodcastEpisode, PodcastEpisodeEnclosure } from 'podcast-feed';
+import { episodeSummary, summaryOf } from './episodeSummary';
 
 describe('episodeSummary', () => {
   it.each([
@@ -13,6 +14,10 @@ describe('episodeSummary', () => {
     ['<script>alert(1)</script>Safe', 'Safe'],
     ['', ' '],
     [undefined, ' '],
+    // Text without markup is read without a parse, to the same result.
+    ['5 > 3', '5 > 3'],
+    ['  spaced\r\n\ttext  ', 'spaced text'],
+    ['   ', ' '],
   ])('%j reads %j', (html, expected) => {
     expect(episodeSummary(html)).toBe(expected);
   });
@@ -23,6 +28,23 @@ describe('episodeSummary', () => {
     expect(summary).toBe(`${'word '.repeat(100).slice(0, 500)}…`);
     // Exactly 500 characters of text stay whole.
     expect(episodeSummary(`<b>${'x'.repeat(500)}</b>`)).toBe('x'.repeat(500));
+  });
+});
+
+describe('summaryOf', () => {
+  it("reads the episode's iTunes summary before its description", () => {
+    const enclosure = new PodcastEpisodeEnclosure({ url: '/a.wav' });
+    const both = new PodcastEpisode({
+      title: 'T',
+      enclosure,
+      itunesDescription: '<b>iTunes</b>',
+      description: 'plain',
+    });
+    expect(summaryOf(both)).toBe('iTunes');
+    expect(summaryOf(new PodcastEpisode({ title: 'T', enclosure, description: 'plain' }))).toBe(
+      'plain',
+    );
+    expect(summaryOf(new PodcastEpisode({ title: 'T', enclosure }))).toBe(' ');
   });
 });
 

@@ -1,0 +1,163 @@
+// Scrolling a podcast page's episode list through on a cheap phone: Chromium at
+// 360 x 740 with the CPU slowed 4x, the list moved by one screen a frame (a long fling)
+// from its top to its end. Counts the main thread's tasks over 50 ms (the browser's long
+// tasks) and the longest of them, and the longest gap between two frames. The baseline
+// is the 20-episode list scrolled through the same way in the same round: what the page
+// costs whatever the feed's length. Needs a build (`npm run build`);
+// `PODCAST_SCROLL_DIST` names another build to measure, `PODCAST_SCROLL_STEP` a fling
+// slower than a screen a frame (in pixels a frame).
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { findChromium } from '../e2e/findChromium';
+import { startBenchServer } from './benchServer';
+import { generatedFeed } from './generatedFeed';
+import type { Benchmark } from './run';
+
+const REPO_ROOT = path.resolve(import.meta.dirname, '..');
+const ROUNDS = Number(process.env.PODCAST_SCROLL_ROUNDS ?? 5);
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+const ROW_TITLE = 'حكايات من التاريخ';
+const STEP_PX = Number(process.env.PODCAST_SCROLL_STEP ?? 0);
+
+type Scroll = {
+  /** Tasks over 50 ms while the list scrolled. */
+  readonly longTasks: number;
+  /** The longest of them, or 0 when there were none. */
+  readonly longestTaskMs: number;
+  /** The longest time between two frames. */
+  readonly longestFrameMs: number;
+  readonly frames: number;
+};
+
+// Written as text, so that no build helper ends up in the page. One screen (or `step`
+// pixels) a frame, until the end of the list has been on screen for a few frames; fails
+// when the list's last row was never built.
+const SCROLL_THROUGH = `(step, count) => new Promise((resolve, reject) => {
+  const scroller = document.querySelector('[data-route-kind]:not([aria-hidden]) [data-testid="podcast-scroll"]');
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  let last = performance.now();
+  let longestFrame = 0;
+  let frames = 0;
+  let atEnd = 0;
+  const step = () => {
+    const now = performance.now();
+    longestFrame = Math.max(longestFrame, now - last);
+    last = now;
+    frames++;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    if (scroller.scrollTop >= end - 1) atEnd++;
+    if (atEnd > 3) {
+      // Long tasks are reported after they end: give the last one time to arrive.
+      setTimeout(() => {
+        for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+        observer.disconnect();
+        if (!scroller.querySelector('li[aria-posinset="' + count + '"]')) {
+          return reject(new Error('the last row was not built'));
+        }
+        resolve({
+          longTasks: tasks.filter((d) => d > ${LONG_TASK_MS}).length,
+          longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+          longestFrameMs: longestFrame,
+          frames,
+        });
+      }, 200);
+      return;
+    }
+    scroller.scrollTop = Math.min(end, scroller.scrollTop + (step || scroller.clientHeight));
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+async function round(page: Page, baseUrl: string, count: number): Promise<Scroll> {
+  await page.goto(baseUrl);
+  const row = page.getByRole('button', { name: ROW_TITLE, exact: true });
+  await row.waitFor();
+  await page.waitForLoadState('networkidle');
+  await row.click();
+  await page.locator('[data-route-kind]:not([aria-hidden]) li[aria-posinset="1"]').waitFor();
+  // Whatever opening the page left to do (pictures, fonts) is done before the scroll.
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    return (await page.evaluate(`(${SCROLL_THROUGH})(${STEP_PX}, ${count})`)) as Scroll;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const spread = (values: readonly number[], digits: number) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+export const podcastScrollBenchmark: Benchmark = {
+  name: 'podcast-scroll',
+  description: `scrolling the episode list through, ${STEP_PX ? `${STEP_PX} px` : 'one screen'} a frame, CPU slowed ${CPU_SLOWDOWN}x, 360 x 740`,
+  async run() {
+    const distDir = path.resolve(process.env.PODCAST_SCROLL_DIST ?? path.join(REPO_ROOT, 'dist'));
+    if (!existsSync(path.join(distDir, 'index.html'))) {
+      console.log('No build in dist/: run `npm run build` first.');
+      return;
+    }
+    const server = await startBenchServer(distDir);
+    const browser = await chromium.launch({ executablePath: findChromium() });
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 740 },
+        locale: 'en-US',
+      });
+      await server.withoutAds(context);
+      const page = await context.newPage();
+      const small = generatedFeed(20);
+      const large = generatedFeed(5000);
+      const smalls: Scroll[] = [];
+      const larges: Scroll[] = [];
+      for (let n = 0; n < ROUNDS + 1; n++) {
+        server.setFeed(small);
+        const a = await round(page, server.baseUrl, 20);
+        server.setFeed(large);
+        const b = await round(page, server.baseUrl, 5000);
+        if (n === 0) continue;
+        smalls.push(a);
+        larges.push(b);
+      }
+      const frameRatios = larges.map((b, i) => b.longestFrameMs / smalls[i]!.longestFrameMs);
+      console.log(
+        '| list | tasks over 50 ms, median (min–max) | longest task ms, median (min–max) | longest frame ms, median (min–max) | frames |\n|---|---|---|---|---|',
+      );
+      for (const [label, runs] of [
+        ['5000 episodes', larges],
+        ['20 episodes (baseline)', smalls],
+      ] as const) {
+        const pick = (f: (s: Scroll) => number) => runs.map(f);
+        console.log(
+          `| ${label} | ${median(pick((s) => s.longTasks))} (${spread(
+            pick((s) => s.longTasks),
+            0,
+          )}) | ${median(pick((s) => s.longestTaskMs)).toFixed(0)} (${spread(
+            pick((s) => s.longestTaskMs),
+            0,
+          )}) | ${median(pick((s) => s.longestFrameMs)).toFixed(0)} (${spread(
+            pick((s) => s.longestFrameMs),
+            0,
+          )}) | ${median(pick((s) => s.frames))} |`,
+        );
+      }
+      console.log(
+        `\nLongest frame, 5000 episodes against 20 in the same round: ${median(frameRatios).toFixed(2)}x (${spread(frameRatios, 2)})`,
+      );
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  },
+};
