@@ -44,7 +44,6 @@ import {
   noEcommerceApiConfig,
 } from '#/features/ecommerce/EcommerceApiConfig';
 import { loadPodcastPage, podcastPageNeeds } from '#/features/podcast/PodcastActivity';
-import { ResumePositionKeeper } from '#/features/podcast/ResumePositionKeeper';
 import { ResumePositionKeeperToken } from '#/features/podcast/resumePositionKeeperToken';
 import { EpisodeFileFetchUrlToken } from '#/features/podcast/repositories/episodeFileFetch';
 import { RateApp, RateAppToken } from '#/features/rateApp/RateApp';
@@ -54,17 +53,12 @@ import { createWebAppLifecycle } from '#/platform/appLifecycle/appLifecycle.web'
 import { webClock } from '#/platform/clock/clock.web';
 import { listeningFeaturesFromConfig } from '#/config/records/ListeningFeatures';
 import { ListeningFeaturesToken } from '#/features/audio/listeningFeatures';
-import { SleepTimerCubit } from '#/features/sleepTimer/SleepTimerCubit';
 import { SleepTimerCubitToken } from '#/features/sleepTimer/sleepTimerToken';
 import { createWebDeviceInfo } from '#/platform/device/device.web';
 import type { DeviceInfo } from '#/platform/device/types';
 import { SentryErrorReporter } from '#/platform/errorReporting/errorReporting.web';
-import { WebFileCache } from '#/platform/fileCache/fileCache.web';
-import { WorkerFeedReader } from '#/platform/feedReader/feedReader.web';
 import { createWebFirebase } from '#/platform/firebase/firebase.web';
 import { createFetchHttpClient } from '#/platform/http/http.web';
-import { createWebStorageEstimator } from '#/platform/storageEstimate/storageEstimate.web';
-import { DownloadManager } from '#/features/downloads/DownloadManager';
 import { DownloadManagerToken } from '#/features/downloads/downloadManagerToken';
 import { webOrientation } from '#/platform/orientation/orientation.web';
 import { WEB_PREFERENCES_PREFIX, openWebPreferences } from '#/platform/preferences/preferences.web';
@@ -85,6 +79,7 @@ import { startUp } from './startUp';
 import { supportedLocales } from './SupportedLocalesHelper';
 import { createWebConsent } from './webConsent';
 import type * as WebAudioServices from './webAudioServices';
+import type { PodcastServices } from './podcastServices';
 
 // The composition root: the web adapters of every port, and the one instance of each
 // process-wide service. In the Android wrap, native adapters take the place of some.
@@ -107,12 +102,6 @@ function compose(native: NativeAdapters | null) {
   const feedUrls = new Set(
     config.activities.flatMap((a) => (a.kind === 'podcast' ? [a.model.feedUrl] : [])),
   );
-  const fileCache = new WebFileCache({
-    http:
-      native?.feedHttp ?? viaFeedProxy(createFetchHttpClient(), feedUrls, window.location.origin),
-  });
-  // Feeds are parsed in a worker, started with the first feed read.
-  const feedReader = new WorkerFeedReader();
 
   // The ad reporter talks to the ad-report service; the demo's is the server it comes from.
   const startAdReporter = adReporterStarter({
@@ -168,7 +157,31 @@ function compose(native: NativeAdapters | null) {
   // is there from the start, for the frame's now-playing bar and the sleep timer.
   const audioHandlers = new AudioHandlerSingleton();
   let webAudio: typeof WebAudioServices | null = null;
-  podcastPageNeeds(async () => (webAudio ??= await import('./webAudioServices')));
+  // The file cache, feed reader, downloads and resume-position keeper come with the
+  // podcast page (or the first search) too: the dashboard reads none of them.
+  let podcastServices: Promise<PodcastServices> | null = null;
+  let loadedPodcastServices: PodcastServices | null = null;
+  const loadPodcastServices = () =>
+    (podcastServices ??= import('./podcastServices').then(
+      (m) =>
+        (loadedPodcastServices = m.createPodcastServices({
+          http:
+            native?.feedHttp ??
+            viaFeedProxy(createFetchHttpClient(), feedUrls, window.location.origin),
+          handlers: audioHandlers,
+        })),
+    ));
+  const podcastServicesNow = () => {
+    if (!loadedPodcastServices)
+      throw new Error('The podcast services were asked for before their code arrived.');
+    return loadedPodcastServices;
+  };
+  podcastPageNeeds(() =>
+    Promise.all([
+      (async () => (webAudio ??= await import('./webAudioServices')))(),
+      loadPodcastServices(),
+    ]),
+  );
 
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     // Only in the browser tests' own build: lets a test add a navigation listener.
@@ -226,7 +239,7 @@ function compose(native: NativeAdapters | null) {
               },
             ),
           ),
-          provideValue(FileCacheToken, () => fileCache),
+          provideValue(FileCacheToken, () => podcastServicesNow().fileCache),
           provideValue(ErrorReporterToken, () => errorReporter),
           provideValue(
             EpisodeFileFetchUrlToken,
@@ -234,11 +247,8 @@ function compose(native: NativeAdapters | null) {
               episodeFileFetchUrl(fileUrl, feedUrl, feedUrls, window.location.origin),
           ),
           provideValue(ClockToken, () => webClock),
-          provideValue(
-            DownloadManagerToken,
-            () => new DownloadManager({ fileCache, storage: createWebStorageEstimator() }),
-          ),
-          provideValue(FeedReaderToken, () => feedReader),
+          provideValue(DownloadManagerToken, () => podcastServicesNow().downloadManager()),
+          provideValue(FeedReaderToken, () => podcastServicesNow().feedReader),
           provideValue(AudioHandlerSingletonToken, () => audioHandlers),
           // Made when the first player screen asks for it.
           provideValue(AudioServicesToken, () => {
@@ -253,18 +263,10 @@ function compose(native: NativeAdapters | null) {
           provideValue(UrlOpenerToken, () => webUrlOpener),
           provideValue(ListeningFeaturesToken, () => listeningFeaturesFromConfig(config.listening)),
           // The app's one sleep timer: it outlives the player page it is set on.
-          provideValue(
-            SleepTimerCubitToken,
-            () => new SleepTimerCubit({ clock: webClock, handlers: audioHandlers }),
-          ),
+          provideValue(SleepTimerCubitToken, () => podcastServicesNow().sleepTimer()),
           // The app's one writer of resume positions: the audio outlives the page it started on.
-          provideValue(
-            ResumePositionKeeperToken,
-            (read) =>
-              new ResumePositionKeeper({
-                handlers: audioHandlers,
-                resumePositions: read(ResumePositionsToken),
-              }),
+          provideValue(ResumePositionKeeperToken, (read) =>
+            podcastServicesNow().resumePositionKeeper(read(ResumePositionsToken)),
           ),
           provideValue(ErrorPageSourceToken, () => new ErrorPageSource(createFetchHttpClient())),
           provideValue(WebViewFactoryToken, iframeWebViews),
@@ -288,10 +290,12 @@ function compose(native: NativeAdapters | null) {
           // Its code arrives when a page first searches.
           provideValue(SearchSourceToken, () =>
             lazySearchSource(async () => {
-              const [{ ContentSearch }, { FeedEpisodeIndex }] = await Promise.all([
-                import('#/features/search/ContentSearch'),
-                import('#/features/search/FeedEpisodeIndex'),
-              ]);
+              const [{ ContentSearch }, { FeedEpisodeIndex }, { fileCache, feedReader }] =
+                await Promise.all([
+                  import('#/features/search/ContentSearch'),
+                  import('#/features/search/FeedEpisodeIndex'),
+                  loadPodcastServices(),
+                ]);
               return new ContentSearch({
                 activities: appModel.activities.map((activity) => activity.model),
                 feeds: new FeedEpisodeIndex(fileCache, (bytes, type) =>

@@ -3,7 +3,6 @@ import { useOptionalActivePlayer } from '#/features/audio/controls/ActivePlayerC
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { useListeningFeatures } from '#/features/audio/listeningFeatures';
 import { playerSubPath } from '#/features/podcast/player/playerPath';
-import { useSleepTimer } from '#/features/sleepTimer/sleepTimerToken';
 import { useAppModel } from '#/framework/appScope';
 import { useNavigator } from '#/kit/navigation/NavigatorContext';
 import { useCubitState } from '#/kit/react/useCubitState';
@@ -40,7 +39,6 @@ function Bar() {
   const pagePlayer = useOptionalActivePlayer();
   const appModel = useAppModel();
   const navigator = useNavigator();
-  const sleepTimer = useSleepTimer();
 
   const { playerId, item } = state;
   if (!state.shows || playerId === undefined || item === undefined) return null;
@@ -58,7 +56,6 @@ function Bar() {
       state={state}
       item={item}
       podcastTitle={podcastTitle}
-      sleepTimer={sleepTimer}
       onOpen={open}
       onTogglePlaying={() => cubit.togglePlaying()}
     />

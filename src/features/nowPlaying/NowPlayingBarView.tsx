@@ -4,8 +4,8 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useId, type CSSProperties } from 'react';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
-import type { SleepTimerCubit } from '#/features/sleepTimer/SleepTimerCubit';
 import { SleepTimerRemaining } from '#/features/sleepTimer/SleepTimerRemaining';
+import { useSleepTimer } from '#/features/sleepTimer/sleepTimerToken';
 import type { NowPlayingState } from './NowPlayingState';
 
 export const NOW_PLAYING_BAR_HEIGHT = 56;
@@ -28,11 +28,13 @@ export function NowPlayingBarView(props: {
   state: NowPlayingState;
   item: PlaylistItem;
   podcastTitle: string;
-  sleepTimer: SleepTimerCubit | undefined;
   onOpen: () => void;
   onTogglePlaying: () => void;
 }) {
-  const { state, item, podcastTitle, sleepTimer } = props;
+  const { state, item, podcastTitle } = props;
+  // Read here, not by the bar: the timer's code comes with the player, and the bar (on
+  // the first screen) draws this view only once something plays.
+  const sleepTimer = useSleepTimer();
   const open = props.onOpen;
   const describedBy = useId();
   const percent = Math.round(state.progress * 1000) / 10;
