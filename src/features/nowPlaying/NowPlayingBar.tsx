@@ -1,20 +1,15 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { AudioHandlerSingletonToken } from '#/features/audio/audioServicesToken';
-import { useOptionalActivePlayer } from '#/features/audio/controls/ActivePlayerContext';
-import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { useListeningFeatures } from '#/features/audio/listeningFeatures';
-import { playerSubPath } from '#/features/podcast/player/playerPath';
-import { useAppModel } from '#/framework/appScope';
-import { useNavigator } from '#/kit/navigation/NavigatorContext';
-import { useCubitState } from '#/kit/react/useCubitState';
-import { useOwned } from '#/kit/react/useOwned';
 import { lazyComponent } from '#/kit/react/lazyComponent';
 import { useScopeValue } from '#/kit/scope/ValueScope';
-import { NowPlayingCubit } from './NowPlayingCubit';
-import { useNowPlayingPage } from './NowPlayingPage';
 
-/** The bar's view, with its icons and buttons: a chunk of its own, fetched once audio plays. */
-const NowPlayingBarView = lazyComponent(() =>
-  import('./NowPlayingBarView').then((m) => m.NowPlayingBarView),
+/** What follows the audio, and its view beside it: fetched once the app has an audio handler. */
+const Live = lazyComponent(() =>
+  import('./NowPlayingBarLive').then(async (m) => {
+    await m.loadNowPlayingBarView();
+    return m.NowPlayingBarLive;
+  }),
 );
 
 /**
@@ -26,38 +21,22 @@ const NowPlayingBarView = lazyComponent(() =>
 export function NowPlayingBar() {
   const features = useListeningFeatures();
   if (!features.nowPlayingBar) return null;
-  return <Bar />;
+  return <OnceAudio />;
 }
 
-function Bar() {
+/**
+ * Nothing plays before the app has an audio handler (the podcast page brings the audio
+ * engine): until then the first screen carries none of the bar's code.
+ */
+function OnceAudio() {
   const handlers = useScopeValue(AudioHandlerSingletonToken);
-  const globalPlayer = useScopeValue(GlobalAudioPlayerCubitToken);
-  const cubit = useOwned(() => new NowPlayingCubit({ handlers, globalPlayer }));
-  const state = useCubitState(cubit);
-  const page = useNowPlayingPage();
-  // A page that composes a player's controls is that player's page.
-  const pagePlayer = useOptionalActivePlayer();
-  const appModel = useAppModel();
-  const navigator = useNavigator();
-
-  const { playerId, item } = state;
-  if (!state.shows || playerId === undefined || item === undefined) return null;
-  if (pagePlayer?.playerId === playerId) return null;
-
-  const podcastTitle = appModel.modelFor(playerId)?.title ?? item.album ?? '';
-  const open = () => {
-    if (page?.playerId === playerId && page.openPlayer) page.openPlayer(state.index);
-    else if (navigator.hasRoute(playerId)) {
-      void navigator.pushNamed(playerId, undefined, playerSubPath(state.index));
-    }
-  };
-  return (
-    <NowPlayingBarView.Component
-      state={state}
-      item={item}
-      podcastTitle={podcastTitle}
-      onOpen={open}
-      onTogglePlaying={() => cubit.togglePlaying()}
-    />
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const subscription = handlers.audioHandler$.subscribe(changed);
+      return () => subscription.unsubscribe();
+    },
+    [handlers],
   );
+  const hasHandler = useSyncExternalStore(subscribe, () => handlers.audioHandler !== undefined);
+  return hasHandler ? <Live.Component /> : null;
 }
