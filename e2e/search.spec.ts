@@ -127,12 +127,15 @@ test.describe('in Arabic', () => {
     await search.field.fill('قوافل الجزء ٢٠');
     await expect(search.result('قوافل الملح والذهب — الجزء 20').first()).toBeVisible();
 
-    const arrow = (await search.closeButton.boundingBox())!;
-    const magnifier = (await search.magnifier.boundingBox())!;
-    const field = (await search.field.boundingBox())!;
-    // The back arrow leads at the right, the magnifier ends at the left.
-    expect(arrow.x).toBeGreaterThan(field.x);
-    expect(magnifier.x).toBeLessThan(field.x);
+    // The back arrow leads at the right, the magnifier ends at the left; read once the
+    // field has finished opening (it grows into its place).
+    const sides = async () => {
+      const [arrow, magnifier, field] = await Promise.all(
+        [search.closeButton, search.magnifier, search.field].map((l) => l.boundingBox()),
+      );
+      return { arrowRight: arrow!.x > field!.x, magnifierLeft: magnifier!.x < field!.x };
+    };
+    await expect.poll(sides).toEqual({ arrowRight: true, magnifierLeft: true });
     await expect(search.field).toHaveCSS('direction', 'rtl');
   });
 });

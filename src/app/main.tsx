@@ -67,7 +67,6 @@ import { createAdManagers } from './adManagers';
 import { viaOwnOriginForLoopback } from './adReportOrigin';
 import { adReporterStarter } from './adReporterRegistry';
 import { errorReportTunnel } from './errorReportTunnel';
-import { episodeFileFetchUrl, viaFeedProxy } from './feedProxy';
 import { loadIconFont } from './iconFont';
 import { MyApp } from './MyApp';
 import { registerServiceWorker } from './registerServiceWorker';
@@ -165,9 +164,9 @@ function compose(native: NativeAdapters | null) {
     (podcastServices ??= import('./podcastServices').then(
       (m) =>
         (loadedPodcastServices = m.createPodcastServices({
-          http:
-            native?.feedHttp ??
-            viaFeedProxy(createFetchHttpClient(), feedUrls, window.location.origin),
+          feedUrls,
+          pageOrigin: window.location.origin,
+          feedHttp: native?.feedHttp,
           handlers: audioHandlers,
         })),
     ));
@@ -241,11 +240,7 @@ function compose(native: NativeAdapters | null) {
           ),
           provideValue(FileCacheToken, () => podcastServicesNow().fileCache),
           provideValue(ErrorReporterToken, () => errorReporter),
-          provideValue(
-            EpisodeFileFetchUrlToken,
-            () => (fileUrl: string, feedUrl: string) =>
-              episodeFileFetchUrl(fileUrl, feedUrl, feedUrls, window.location.origin),
-          ),
+          provideValue(EpisodeFileFetchUrlToken, () => podcastServicesNow().episodeFileFetchUrl),
           provideValue(ClockToken, () => webClock),
           provideValue(DownloadManagerToken, () => podcastServicesNow().downloadManager()),
           provideValue(FeedReaderToken, () => podcastServicesNow().feedReader),

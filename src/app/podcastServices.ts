@@ -6,7 +6,9 @@ import { webClock } from '#/platform/clock/clock.web';
 import { WorkerFeedReader } from '#/platform/feedReader/feedReader.web';
 import { WebFileCache } from '#/platform/fileCache/fileCache.web';
 import type { ResumePositions } from '#/platform/resumePositions/types';
+import { createFetchHttpClient } from '#/platform/http/http.web';
 import { createWebStorageEstimator } from '#/platform/storageEstimate/storageEstimate.web';
+import { episodeFileFetchUrl, viaFeedProxy } from './feedProxy';
 
 /**
  * The services only the podcast pages and search read: the file cache, the feed reader,
@@ -19,16 +21,25 @@ export type PodcastServices = {
   readonly feedReader: WorkerFeedReader;
   readonly downloadManager: () => DownloadManager;
   readonly sleepTimer: () => SleepTimerCubit;
+  /** Where the player fetches a file an episode links to (chapters, a transcript). */
+  readonly episodeFileFetchUrl: (fileUrl: string, feedUrl: string) => string;
   readonly resumePositionKeeper: (
     resumePositions: Promise<ResumePositions>,
   ) => ResumePositionKeeper;
 };
 
 export function createPodcastServices(options: {
-  readonly http: ConstructorParameters<typeof WebFileCache>[0]['http'];
+  /** The configured feeds, which the app's server proxies for the browser. */
+  readonly feedUrls: ReadonlySet<string>;
+  readonly pageOrigin: string;
+  /** The native wrap's own client for feeds, which needs no proxy. */
+  readonly feedHttp?: ConstructorParameters<typeof WebFileCache>[0]['http'] | undefined;
   readonly handlers: AudioHandlerSingleton;
 }): PodcastServices {
-  const fileCache = new WebFileCache({ http: options.http });
+  const { feedUrls, pageOrigin } = options;
+  const fileCache = new WebFileCache({
+    http: options.feedHttp ?? viaFeedProxy(createFetchHttpClient(), feedUrls, pageOrigin),
+  });
   // Feeds are parsed in a worker, started with the first feed read.
   const feedReader = new WorkerFeedReader();
   return {
@@ -36,6 +47,8 @@ export function createPodcastServices(options: {
     feedReader,
     downloadManager: () => new DownloadManager({ fileCache, storage: createWebStorageEstimator() }),
     sleepTimer: () => new SleepTimerCubit({ clock: webClock, handlers: options.handlers }),
+    episodeFileFetchUrl: (fileUrl, feedUrl) =>
+      episodeFileFetchUrl(fileUrl, feedUrl, feedUrls, pageOrigin),
     resumePositionKeeper: (resumePositions) =>
       new ResumePositionKeeper({ handlers: options.handlers, resumePositions }),
   };
