@@ -52,6 +52,13 @@ export default defineConfig({
               test: /node_modules[\\/]/,
               tags: ['$initial'],
             },
+            {
+              // The app's own first-screen modules in one chunk: the small ones the later
+              // pages share would each be a request and a gzip header of their own.
+              name: 'app',
+              test: /[\\/]src[\\/]|vite[\\/]preload-helper/,
+              tags: ['$initial'],
+            },
           ],
         },
       },
