@@ -109,12 +109,7 @@ async function timeBoxed<T>(label: string, work: Promise<T>): Promise<T> {
   }
 }
 
-async function round(
-  page: Page,
-  baseUrl: string,
-  count: number,
-  profile = false,
-): Promise<Scroll> {
+async function round(page: Page, baseUrl: string, count: number, profile = false): Promise<Scroll> {
   stage = 'opening the app';
   await page.goto(baseUrl);
   const row = page.getByRole('button', { name: ROW_TITLE, exact: true });
