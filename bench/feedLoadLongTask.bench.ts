@@ -3,7 +3,8 @@
 // work, with next to nothing to parse), in interleaved rounds, the first dropped. Long
 // tasks come from a PerformanceObserver of type "longtask" registered before the app's
 // code runs; the browser reports only tasks of 50 ms or more, so a round without any
-// counts as under 50 ms (shown as 0). Needs a build (`npm run build`).
+// counts as under 50 ms (shown as 0). Needs a build (`npm run build`);
+// `FEED_LONG_TASK_DIST` names another build to measure.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -78,7 +79,7 @@ export const feedLoadLongTaskBenchmark: Benchmark = {
   name: 'feed-long-task',
   description: 'longest main-thread task while the podcast page loads a 15 MB feed, in Chromium',
   async run() {
-    const distDir = path.join(REPO_ROOT, 'dist');
+    const distDir = path.resolve(process.env.FEED_LONG_TASK_DIST ?? path.join(REPO_ROOT, 'dist'));
     if (!existsSync(path.join(distDir, 'index.html'))) {
       console.log('No build in dist/: run `npm run build` first.');
       return;
