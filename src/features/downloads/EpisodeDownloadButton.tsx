@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import Download from '@mui/icons-material/Download';
 import DownloadDone from '@mui/icons-material/DownloadDone';
-import { Box, CircularProgress, IconButton, Menu, MenuItem, Snackbar } from '@mui/material';
+import { Box, CircularProgress, IconButton, Menu, MenuItem, Portal, Snackbar } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useCubitState } from '#/kit/react/useCubitState';
 import type { DownloadManager } from './DownloadManager';
@@ -72,7 +72,13 @@ function DownloadControl(props: {
           </MenuItem>
         </Menu>
       ) : null}
-      {noticeUsed.current ? <FailureNotice download={download} /> : null}
+      {noticeUsed.current ? (
+        // Out of the row, as the menu is: a list may lay its rows out each on its own,
+        // which would pin the notice to the row rather than to the foot of the screen.
+        <Portal>
+          <FailureNotice download={download} />
+        </Portal>
+      ) : null}
     </>
   );
 }
