@@ -3,17 +3,22 @@
 // work, with next to nothing to parse), in interleaved rounds, the first dropped. Long
 // tasks come from a PerformanceObserver of type "longtask" registered before the app's
 // code runs; the browser reports only tasks of 50 ms or more, so a round without any
-// counts as under 50 ms (shown as 0). Needs a build (`npm run build`).
+// counts as under 50 ms (shown as 0). Needs a build (`npm run build`);
+// `FEED_LONG_TASK_DIST` names another build to measure.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/findChromium';
+import { profiled, selfTimeTable } from './cpuProfile';
 import { startBenchServer } from './benchServer';
 import { generatedFeed } from './generatedFeed';
 import type { Benchmark } from './run';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.FEED_LONG_TASK_ROUNDS ?? 7);
+// `FEED_LONG_TASK_PROFILE=1`: the last round's load of the large feed is profiled, and
+// the functions it spent the most time in are printed.
+const PROFILE = process.env.FEED_LONG_TASK_PROFILE === '1';
 const ROW_TITLE = 'حكايات من التاريخ';
 
 const OBSERVE_LONG_TASKS = `(() => {
@@ -45,11 +50,22 @@ const LOAD_AND_MEASURE = `(title) => new Promise((resolve, reject) => {
 
 type Sample = { readonly shown: number; readonly longest: number };
 
-async function round(page: Page, baseUrl: string): Promise<Sample> {
+async function round(page: Page, baseUrl: string, profile = false): Promise<Sample> {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: ROW_TITLE, exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
-  return page.evaluate(`(${LOAD_AND_MEASURE})(${JSON.stringify(ROW_TITLE)})`) as Promise<Sample>;
+  const load = () =>
+    page.evaluate(`(${LOAD_AND_MEASURE})(${JSON.stringify(ROW_TITLE)})`) as Promise<Sample>;
+  if (!profile) return load();
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result, selfTimes } = await profiled(cdp, load);
+    console.log('Profile of loading the large feed:\n');
+    console.log(`${selfTimeTable(selfTimes, 25)}\n`);
+    return result;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 const median = (values: readonly number[]) => {
@@ -63,7 +79,7 @@ export const feedLoadLongTaskBenchmark: Benchmark = {
   name: 'feed-long-task',
   description: 'longest main-thread task while the podcast page loads a 15 MB feed, in Chromium',
   async run() {
-    const distDir = path.join(REPO_ROOT, 'dist');
+    const distDir = path.resolve(process.env.FEED_LONG_TASK_DIST ?? path.join(REPO_ROOT, 'dist'));
     if (!existsSync(path.join(distDir, 'index.html'))) {
       console.log('No build in dist/: run `npm run build` first.');
       return;
@@ -85,7 +101,7 @@ export const feedLoadLongTaskBenchmark: Benchmark = {
         server.setFeed(small);
         const a = await round(page, server.baseUrl);
         server.setFeed(large);
-        const b = await round(page, server.baseUrl);
+        const b = await round(page, server.baseUrl, PROFILE && n === ROUNDS);
         if (n === 0) continue;
         samples.small.push(a);
         samples.large.push(b);

@@ -10,6 +10,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/findChromium';
+import { profiled, selfTimeTable } from './cpuProfile';
 import { startBenchServer } from './benchServer';
 import { generatedFeed } from './generatedFeed';
 import type { Benchmark } from './run';
@@ -20,6 +21,12 @@ const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 const ROW_TITLE = 'حكايات من التاريخ';
 const STEP_PX = Number(process.env.PODCAST_SCROLL_STEP ?? 0);
+// `PODCAST_SCROLL_PROFILE=1`: the last round's long scroll is profiled, and the
+// functions it spent the most time in are printed.
+const PROFILE = process.env.PODCAST_SCROLL_PROFILE === '1';
+// A round that has not finished by then has stalled (a scroll that never reaches the
+// end, a page that never opens): the run stops with an error rather than waiting on.
+const ROUND_LIMIT_MS = Number(process.env.PODCAST_SCROLL_ROUND_LIMIT_MS ?? 240_000);
 
 type Scroll = {
   /** Tasks over 50 ms while the list scrolled. */
@@ -34,8 +41,9 @@ type Scroll = {
 // Written as text, so that no build helper ends up in the page. One screen (or `step`
 // pixels) a frame, until the end of the list has been on screen for a few frames; fails
 // when the list's last row was never built.
-const SCROLL_THROUGH = `(step, count) => new Promise((resolve, reject) => {
+const SCROLL_THROUGH = `(stepPx, count) => new Promise((resolve, reject) => {
   const scroller = document.querySelector('[data-route-kind]:not([aria-hidden]) [data-testid="podcast-scroll"]');
+  if (!scroller) return reject(new Error('no scrolling list on the page'));
   const tasks = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
@@ -45,13 +53,21 @@ const SCROLL_THROUGH = `(step, count) => new Promise((resolve, reject) => {
   let longestFrame = 0;
   let frames = 0;
   let atEnd = 0;
-  const step = () => {
+  let lastTop = -1;
+  let stuck = 0;
+  const step = () => { try { frame(); } catch (error) { observer.disconnect(); reject(error); } };
+  const frame = () => {
     const now = performance.now();
     longestFrame = Math.max(longestFrame, now - last);
     last = now;
     frames++;
     const end = scroller.scrollHeight - scroller.clientHeight;
     if (scroller.scrollTop >= end - 1) atEnd++;
+    // A list that does not move when told to would be scrolled for ever.
+    else if (scroller.scrollTop === lastTop && ++stuck > 30) {
+      throw new Error('the list stopped moving at ' + scroller.scrollTop + ' of ' + end);
+    } else if (scroller.scrollTop !== lastTop) stuck = 0;
+    lastTop = scroller.scrollTop;
     if (atEnd > 3) {
       // Long tasks are reported after they end: give the last one time to arrive.
       setTimeout(() => {
@@ -69,25 +85,53 @@ const SCROLL_THROUGH = `(step, count) => new Promise((resolve, reject) => {
       }, 200);
       return;
     }
-    scroller.scrollTop = Math.min(end, scroller.scrollTop + (step || scroller.clientHeight));
+    scroller.scrollTop = Math.min(end, scroller.scrollTop + (stepPx || scroller.clientHeight));
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 })`;
 
-async function round(page: Page, baseUrl: string, count: number): Promise<Scroll> {
+/** What the round in progress is doing, for the error of one that stalls. */
+let stage = '';
+
+async function timeBoxed<T>(label: string, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${label} stalled ${stage}: not done within ${ROUND_LIMIT_MS} ms`)),
+      ROUND_LIMIT_MS,
+    );
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function round(page: Page, baseUrl: string, count: number, profile = false): Promise<Scroll> {
+  stage = 'opening the app';
   await page.goto(baseUrl);
   const row = page.getByRole('button', { name: ROW_TITLE, exact: true });
   await row.waitFor();
   await page.waitForLoadState('networkidle');
+  stage = 'opening the podcast page';
   await row.click();
   await page.locator('[data-route-kind]:not([aria-hidden]) li[aria-posinset="1"]').waitFor();
   // Whatever opening the page left to do (pictures, fonts) is done before the scroll.
+  stage = 'waiting for the podcast page to settle';
   await page.waitForLoadState('networkidle');
+  stage = 'scrolling';
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
-    return (await page.evaluate(`(${SCROLL_THROUGH})(${STEP_PX}, ${count})`)) as Scroll;
+    const scroll = () =>
+      page.evaluate(`(${SCROLL_THROUGH})(${STEP_PX}, ${count})`) as Promise<Scroll>;
+    if (!profile) return await scroll();
+    const { result, selfTimes } = await profiled(cdp, scroll);
+    console.log(`Profile of a ${count}-episode scroll, CPU slowed ${CPU_SLOWDOWN}x:\n`);
+    console.log(`${selfTimeTable(selfTimes, 25)}\n`);
+    return result;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
@@ -123,9 +167,12 @@ export const podcastScrollBenchmark: Benchmark = {
       const larges: Scroll[] = [];
       for (let n = 0; n < ROUNDS + 1; n++) {
         server.setFeed(small);
-        const a = await round(page, server.baseUrl, 20);
+        const a = await timeBoxed(`round ${n}, 20 episodes`, round(page, server.baseUrl, 20));
         server.setFeed(large);
-        const b = await round(page, server.baseUrl, 5000);
+        const b = await timeBoxed(
+          `round ${n}, 5000 episodes`,
+          round(page, server.baseUrl, 5000, PROFILE && n === ROUNDS),
+        );
         if (n === 0) continue;
         smalls.push(a);
         larges.push(b);

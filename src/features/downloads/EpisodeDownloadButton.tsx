@@ -1,8 +1,8 @@
 import Close from '@mui/icons-material/Close';
 import Download from '@mui/icons-material/Download';
 import DownloadDone from '@mui/icons-material/DownloadDone';
-import { Box, CircularProgress, IconButton, Menu, MenuItem, Snackbar } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { Box, CircularProgress, IconButton, Menu, MenuItem, Portal, Snackbar } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useCubitState } from '#/kit/react/useCubitState';
 import type { DownloadManager } from './DownloadManager';
 import { downloadFraction, type EpisodeDownload } from './EpisodeDownload';
@@ -36,31 +36,49 @@ function DownloadControl(props: {
   color?: string;
   size?: number;
 }) {
-  const { manager, url } = props;
+  const { manager, url, color } = props;
   const download = useCubitState(manager, (s) => s.of(url), Object.is);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const size = props.size ?? 40;
-  const sx = { color: props.color ?? 'inherit', width: size, height: size };
+  // The list hands a row another episode as it scrolls: with the handlers reading the
+  // URL when tapped and the rest kept while it is the same, a row whose episode is not
+  // downloaded either keeps its button as it is instead of building it again.
+  const urlRef = useRef(url);
+  urlRef.current = url;
+  const start = useCallback(() => void manager.download(urlRef.current), [manager]);
+  const cancel = useCallback(() => void manager.cancel(urlRef.current), [manager]);
+  const button = useMemo(() => {
+    const sx = { color: color ?? 'inherit', width: size, height: size };
+    return buttonFor(download, { sx, size, start, cancel, openMenu: setMenu });
+  }, [download, color, size, start, cancel]);
+  // The menu and the notice are built once first needed and kept from then on (so that
+  // they close as they do, by fading): a row that never shows either costs nothing more.
+  const menuUsed = useRef(false);
+  if (menu !== null) menuUsed.current = true;
+  const noticeUsed = useRef(false);
+  if (download.kind === 'stopped' && download.message !== null) noticeUsed.current = true;
   return (
     <>
-      {buttonFor(download, {
-        sx,
-        size,
-        start: () => void manager.download(url),
-        cancel: () => void manager.cancel(url),
-        openMenu: setMenu,
-      })}
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem
-          onClick={() => {
-            setMenu(null);
-            void manager.remove(url);
-          }}
-        >
-          Delete download
-        </MenuItem>
-      </Menu>
-      <FailureNotice download={download} />
+      {button}
+      {menuUsed.current ? (
+        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          <MenuItem
+            onClick={() => {
+              setMenu(null);
+              void manager.remove(urlRef.current);
+            }}
+          >
+            Delete download
+          </MenuItem>
+        </Menu>
+      ) : null}
+      {noticeUsed.current ? (
+        // Out of the row, as the menu is: a list may lay its rows out each on its own,
+        // which would pin the notice to the row rather than to the foot of the screen.
+        <Portal>
+          <FailureNotice download={download} />
+        </Portal>
+      ) : null}
     </>
   );
 }

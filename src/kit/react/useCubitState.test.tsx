@@ -53,6 +53,20 @@ describe('useCubitState', () => {
     expect(view.getByText('a=10')).toBeTruthy();
   });
 
+  it('reads anew for a view handed another selection while the state stays', () => {
+    const cubit = new PairCubit();
+    act(() => cubit.setB(5));
+    function Shows({ field }: { field: keyof Pair }) {
+      return <span>value={useCubitState(cubit, (s) => s[field], Object.is)}</span>;
+    }
+    const view = render(<Shows field="a" />);
+    expect(view.getByText('value=0')).toBeTruthy();
+    view.rerender(<Shows field="b" />);
+    expect(view.getByText('value=5')).toBeTruthy();
+    act(() => cubit.setA(2));
+    expect(view.getByText('value=5')).toBeTruthy();
+  });
+
   it('stops listening when the view goes away', () => {
     const cubit = new PairCubit();
     function ShowsA() {

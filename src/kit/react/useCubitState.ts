@@ -13,7 +13,12 @@ export function useCubitState<S, T = S>(
   select: (state: S) => T = identity as (state: S) => T,
   equals: (a: T, b: T) => boolean = valueEquals,
 ): T {
-  const cache = useRef<{ cubit: Cubit<S>; state: S; selected: T } | null>(null);
+  const cache = useRef<{
+    cubit: Cubit<S>;
+    select: (state: S) => T;
+    state: S;
+    selected: T;
+  } | null>(null);
   const selectRef = useRef(select);
   const equalsRef = useRef(equals);
   selectRef.current = select;
@@ -29,14 +34,19 @@ export function useCubitState<S, T = S>(
 
   const getSnapshot = useCallback((): T => {
     const state = cubit.state;
+    const select = selectRef.current;
     const cached = cache.current;
-    if (cached && cached.cubit === cubit && cached.state === state) return cached.selected;
-    const selected = selectRef.current(state);
-    if (cached && cached.cubit === cubit && equalsRef.current(cached.selected, selected)) {
-      cache.current = { cubit, state, selected: cached.selected };
+    // A view given another selector (a reused row shown for another item) reads anew
+    // even while the state is the same.
+    if (cached && cached.cubit === cubit && cached.select === select && cached.state === state) {
       return cached.selected;
     }
-    cache.current = { cubit, state, selected };
+    const selected = select(state);
+    if (cached && cached.cubit === cubit && equalsRef.current(cached.selected, selected)) {
+      cache.current = { cubit, select, state, selected: cached.selected };
+      return cached.selected;
+    }
+    cache.current = { cubit, select, state, selected };
     return selected;
   }, [cubit]);
 

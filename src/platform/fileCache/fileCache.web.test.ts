@@ -35,6 +35,18 @@ describe('Cache Storage file cache', () => {
     expect(new TextDecoder().decode(await found!.bytes())).toBe('kept');
   });
 
+  it('stores a body of many write parts whole and in order', async () => {
+    const caches = new FakeCacheStorage();
+    // No two stretches alike, so that a part lost, doubled or out of place shows.
+    const body = Array.from({ length: 250_000 }, (_, i) => i).join(',');
+    const first = harness(caches);
+    first.http.route('https://feeds.test/big.xml', { body });
+    await first.cache.download('https://feeds.test/big.xml');
+    const found = await harness(caches).cache.lookup('https://feeds.test/big.xml');
+    expect(found!.size).toBe(body.length);
+    expect(new TextDecoder().decode(await found!.bytes())).toBe(body);
+  });
+
   it('stores under http(s) keys even when the page has a custom scheme', async () => {
     const caches = new FakeCacheStorage(); // refuses non-http(s) keys, as browsers do
     const http = new MemoryHttpClient().route('https://feeds.test/a.xml', { body: 'a' });

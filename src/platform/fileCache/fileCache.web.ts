@@ -43,6 +43,28 @@ async function writing<T>(write: Promise<T>): Promise<T> {
   }
 }
 
+/** Bytes handed to the cache at a time when a downloaded body is stored. */
+const WRITE_BYTES = 256 * 1024;
+
+/**
+ * A body the cache reads a part at a time: given whole, a feed of megabytes is copied
+ * into the response, and by the cache, in one long task that holds the page up.
+ */
+function bodyInParts(data: Uint8Array): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (at >= data.byteLength) {
+        controller.close();
+        return;
+      }
+      // A copy of each part, so that nothing the cache holds on to is the caller's.
+      controller.enqueue(data.slice(at, at + WRITE_BYTES));
+      at += WRITE_BYTES;
+    },
+  });
+}
+
 const STORED_AT = 'x-file-cache-stored-at';
 const SOURCE_URL = 'x-file-cache-source-url';
 const SIZE = 'x-file-cache-size';
@@ -113,7 +135,7 @@ export class WebFileCache implements FileCache, ResumableFileCache {
     });
     if (response.contentType !== null) headers.set(CONTENT_TYPE, response.contentType);
     const cache = await this.#cache();
-    await cache.put(this.#requestUrl(key), new Response(data.slice(), { headers }));
+    await cache.put(this.#requestUrl(key), new Response(bodyInParts(data), { headers }));
     const contentType = response.contentType;
     return this.#file(
       { key, sourceUrl: url, storedAt, contentType, size: data.byteLength },

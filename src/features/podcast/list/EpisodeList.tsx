@@ -72,11 +72,12 @@ export function EpisodeList(props: {
   }, [scroller, count]);
 
   useLayoutEffect(() => {
-    measure();
     const el = scroller;
     if (!el) return undefined;
-    // The browser sends a scroll event at most once a frame, as it renders that frame, so
-    // measuring in it costs no more than waiting for the frame would.
+    // Not measured now but by the resize observer's first report, which comes with the
+    // next frame's layout: reading the scroll position here would lay the freshly built
+    // page out in the task that builds it. Until then the rows from the top of the list
+    // stand, which are all that can be in view of a page just opened.
     el.addEventListener('scroll', measure, { passive: true });
     const resize = new ResizeObserver(measure);
     resize.observe(el);

@@ -17,7 +17,11 @@ const ELEVATION = 5;
  * start and end), so an Arabic page lays the rows out right to left by itself.
  */
 const CSS = `
-.episode-slot { position: absolute; left: 0; right: 0; height: ${EPISODE_ROW_HEIGHT}px; }
+.episode-slot {
+  position: absolute; left: 0; right: 0; height: ${EPISODE_ROW_HEIGHT}px;
+  /* Laid out on its own: a slot given another episode leaves the rest of the list be. */
+  contain: size layout style;
+}
 .episode-row {
   position: relative; display: flex; box-sizing: border-box; width: 100%; height: 100%;
   margin: 0; padding: 8px; border: var(--episode-border); border-radius: var(--episode-radius);
