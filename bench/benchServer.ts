@@ -1,10 +1,12 @@
 // The benchmarks' own server for the built app: the demo server, with the first demo
 // feed's address answering whichever feed the benchmark sets, so a measurement includes
 // a real download rather than the browser driver's interception.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
-import type { BrowserContext } from '@playwright/test';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { Hono } from 'hono';
+import { findChromium } from '../e2e/findChromium';
 import { createApp } from '../server/app';
 
 export const BENCH_FEED_PATH = '/demo/feeds/tales-of-history.xml';
@@ -73,4 +75,32 @@ export function ratioRow(label: string, ratios: readonly number[], baseline: rea
   const b = [...baseline].sort((x, y) => x - y);
   const times = ratios.map((ratio, i) => ratio * baseline[i]!).sort((x, y) => x - y);
   return `| ${label} | ${median(r).toFixed(2)}x | ${r[0]!.toFixed(2)}–${r.at(-1)!.toFixed(2)} | ${median(times).toFixed(0)} | ${median(b).toFixed(0)} |`;
+}
+
+/**
+ * Serves the build in `distDir` on the benchmarks' server and hands `measure` a phone-sized
+ * browser context on it with the ads unfilled; says how to make the build when there is
+ * none. The browser and the server are closed however `measure` ends.
+ */
+export async function withBuiltApp(
+  distDir: string,
+  measure: (context: BrowserContext, server: BenchServer) => Promise<void>,
+): Promise<void> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    console.log('No build in dist/: run `npm run build` first.');
+    return;
+  }
+  const server = await startBenchServer(distDir);
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      locale: 'en-US',
+    });
+    await server.withoutAds(context);
+    await measure(context, server);
+  } finally {
+    await browser.close();
+    server.close();
+  }
 }

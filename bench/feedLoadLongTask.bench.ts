@@ -5,12 +5,10 @@
 // code runs; the browser reports only tasks of 50 ms or more, so a round without any
 // counts as under 50 ms (shown as 0). Needs a build (`npm run build`);
 // `FEED_LONG_TASK_DIST` names another build to measure.
-import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/findChromium';
+import type { Page } from '@playwright/test';
 import { profiled, selfTimeTable } from './cpuProfile';
-import { startBenchServer } from './benchServer';
+import { withBuiltApp } from './benchServer';
 import { generatedFeed } from './generatedFeed';
 import type { Benchmark } from './run';
 
@@ -80,18 +78,7 @@ export const feedLoadLongTaskBenchmark: Benchmark = {
   description: 'longest main-thread task while the podcast page loads a 15 MB feed, in Chromium',
   async run() {
     const distDir = path.resolve(process.env.FEED_LONG_TASK_DIST ?? path.join(REPO_ROOT, 'dist'));
-    if (!existsSync(path.join(distDir, 'index.html'))) {
-      console.log('No build in dist/: run `npm run build` first.');
-      return;
-    }
-    const server = await startBenchServer(distDir);
-    const browser = await chromium.launch({ executablePath: findChromium() });
-    try {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 740 },
-        locale: 'en-US',
-      });
-      await server.withoutAds(context);
+    await withBuiltApp(distDir, async (context, server) => {
       await context.addInitScript(OBSERVE_LONG_TASKS);
       const page = await context.newPage();
       const small = generatedFeed(20);
@@ -120,9 +107,6 @@ export const feedLoadLongTaskBenchmark: Benchmark = {
         );
       }
       console.log('(0 ms: no task of 50 ms or more, the shortest the browser reports)');
-    } finally {
-      await browser.close();
-      server.close();
-    }
+    });
   },
 };

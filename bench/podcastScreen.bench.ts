@@ -6,11 +6,9 @@
 // feed's time is reported as a ratio to the small one's in the same round: once from the
 // tap (download and parse included), once from the moment the page has the parsed feed
 // (the app's "podcast-loaded" mark), which is what the list itself costs.
-import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/findChromium';
-import { ratioRow, RATIO_HEADER, startBenchServer } from './benchServer';
+import type { Page } from '@playwright/test';
+import { ratioRow, RATIO_HEADER, withBuiltApp } from './benchServer';
 import { generatedFeed } from './generatedFeed';
 import type { Benchmark } from './run';
 
@@ -56,18 +54,7 @@ export const podcastScreenBenchmark: Benchmark = {
   description: 'tap on a dashboard row to the first episode row drawn, in Chromium at 360 x 740',
   async run() {
     const distDir = path.join(REPO_ROOT, 'dist');
-    if (!existsSync(path.join(distDir, 'index.html'))) {
-      console.log('No build in dist/: run `npm run build` first.');
-      return;
-    }
-    const server = await startBenchServer(distDir);
-    const browser = await chromium.launch({ executablePath: findChromium() });
-    try {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 740 },
-        locale: 'en-US',
-      });
-      await server.withoutAds(context);
+    await withBuiltApp(distDir, async (context, server) => {
       const page = await context.newPage();
       const small = generatedFeed(20);
       const large = generatedFeed(5000);
@@ -98,9 +85,6 @@ export const podcastScreenBenchmark: Benchmark = {
           smallShown,
         ),
       );
-    } finally {
-      await browser.close();
-      server.close();
-    }
+    });
   },
 };

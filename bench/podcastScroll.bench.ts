@@ -6,12 +6,10 @@
 // costs whatever the feed's length. Needs a build (`npm run build`);
 // `PODCAST_SCROLL_DIST` names another build to measure, `PODCAST_SCROLL_STEP` a fling
 // slower than a screen a frame (in pixels a frame).
-import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/findChromium';
+import type { Page } from '@playwright/test';
 import { profiled, selfTimeTable } from './cpuProfile';
-import { startBenchServer } from './benchServer';
+import { withBuiltApp } from './benchServer';
 import { generatedFeed } from './generatedFeed';
 import type { Benchmark } from './run';
 
@@ -148,18 +146,7 @@ export const podcastScrollBenchmark: Benchmark = {
   description: `scrolling the episode list through, ${STEP_PX ? `${STEP_PX} px` : 'one screen'} a frame, CPU slowed ${CPU_SLOWDOWN}x, 360 x 740`,
   async run() {
     const distDir = path.resolve(process.env.PODCAST_SCROLL_DIST ?? path.join(REPO_ROOT, 'dist'));
-    if (!existsSync(path.join(distDir, 'index.html'))) {
-      console.log('No build in dist/: run `npm run build` first.');
-      return;
-    }
-    const server = await startBenchServer(distDir);
-    const browser = await chromium.launch({ executablePath: findChromium() });
-    try {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 740 },
-        locale: 'en-US',
-      });
-      await server.withoutAds(context);
+    await withBuiltApp(distDir, async (context, server) => {
       const page = await context.newPage();
       const small = generatedFeed(20);
       const large = generatedFeed(5000);
@@ -202,9 +189,6 @@ export const podcastScrollBenchmark: Benchmark = {
       console.log(
         `\nLongest frame, 5000 episodes against 20 in the same round: ${median(frameRatios).toFixed(2)}x (${spread(frameRatios, 2)})`,
       );
-    } finally {
-      await browser.close();
-      server.close();
-    }
+    });
   },
 };
