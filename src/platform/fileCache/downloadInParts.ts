@@ -52,14 +52,18 @@ function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
   return out;
 }
 
-/** The download of `ResumableFileCache.downloadResumable`, over an adapter's part store. */
+/**
+ * The download of `ResumableFileCache.downloadResumable`, over an adapter's part store;
+ * fails at once when the adapter's HTTP client cannot stream.
+ */
 export async function downloadInParts(
-  http: HttpStreamClient,
+  http: Partial<HttpStreamClient>,
   store: PartStore,
   url: string,
   options: ResumableDownloadOptions = {},
   partBytes = PART_BYTES,
 ): Promise<CachedFile> {
+  if (http.stream === undefined) throw new TypeError('The HTTP client streams no downloads');
   const key = options.key ?? url;
   const { signal, onProgress } = options;
   const previous = await store.readRecord(key);

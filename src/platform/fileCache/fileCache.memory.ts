@@ -95,15 +95,7 @@ export class MemoryFileCache implements FileCache, ResumableFileCache {
   };
 
   async downloadResumable(url: string, options?: ResumableDownloadOptions): Promise<CachedFile> {
-    const http = this.#http;
-    if (http.stream === undefined) throw new TypeError('The HTTP client streams no downloads');
-    return downloadInParts(
-      { stream: (u, r) => http.stream!(u, r) },
-      this.#store,
-      url,
-      options,
-      this.#partBytes,
-    );
+    return downloadInParts(this.#http, this.#store, url, options, this.#partBytes);
   }
 
   async partials(keys: readonly string[]): Promise<Map<string, PartialDownload>> {
