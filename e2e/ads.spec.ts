@@ -265,7 +265,11 @@ test.describe('ads in the build with the drawer', () => {
     const app = await openWithAds(page);
     await expect.poll(async () => (await app.ads.requests('interstitial')).length).toBe(1);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'About', exact: true }).click();
+    // The app bar has an About button too: wait for the drawer and take its entry, or the
+    // click can land on the app bar's just as the drawer makes the page below it inert.
+    const drawer = page.locator('[aria-label="Navigation menu"]');
+    await expect(drawer).toBeVisible();
+    await drawer.getByRole('button', { name: 'About', exact: true }).click();
     await expect(app.region('About page')).toBeVisible();
     await page.goBack();
     await expect(app.dashboard).toBeVisible();
