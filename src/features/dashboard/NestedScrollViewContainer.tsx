@@ -14,7 +14,6 @@ import { isSearchBarOpen, type SearchBarBloc } from '#/framework/search/SearchBa
 import type { SearchQueryCubit } from '#/framework/search/SearchQueryCubit';
 import { showsSearchResults } from '#/framework/search/SearchQueryState';
 import { usePageStorage } from '#/framework/widgets/pageStorage';
-import { useElementSize } from '#/framework/widgets/useElementSize';
 import { useOverscrollBounce } from '#/framework/widgets/useOverscrollBounce';
 import { DecoratedFlexibleSpaceBar } from './DecoratedFlexibleSpaceBar';
 import {
@@ -30,8 +29,9 @@ export const DASHBOARD_SCROLL_KEY = 'dashboard';
 
 /**
  * Remembers the scroll offset under "dashboard" and puts it back when the view is
- * built again. The offset is restored as soon as the content is tall enough for it
- * (the grid measures its rows after the first frame), unless the user scrolls first.
+ * built again: at once when the content is tall enough for it, else as soon as it grows
+ * so (pictures arriving), unless the user scrolls first. Nothing is measured, and nothing
+ * drawn again, when there is no offset to put back: a fresh start draws the page once.
  */
 function useStoredScrollOffset(
   scroller: React.RefObject<HTMLElement | null>,
@@ -39,14 +39,24 @@ function useStoredScrollOffset(
 ) {
   const storage = usePageStorage();
   const pending = useRef<number | null>(storage.read<number>(DASHBOARD_SCROLL_KEY) ?? null);
-  const contentSize = useElementSize(content);
   useLayoutEffect(() => {
     const view = scroller.current;
-    const target = pending.current;
-    if (!view || target === null) return;
-    view.scrollTop = target;
-    if (Math.abs(view.scrollTop - target) < 1) pending.current = null;
-  }, [scroller, contentSize]);
+    const inner = content.current;
+    if (!view || !inner || pending.current === null) return undefined;
+    const restore = () => {
+      const target = pending.current;
+      if (target === null) return true;
+      view.scrollTop = target;
+      if (Math.abs(view.scrollTop - target) < 1) pending.current = null;
+      return pending.current === null;
+    };
+    if (restore() || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      if (restore()) observer.disconnect();
+    });
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [scroller, content]);
   return {
     onScroll: (offset: number) => storage.write(DASHBOARD_SCROLL_KEY, offset),
     onUserScroll: () => {

@@ -398,6 +398,55 @@ describe('Navigator', () => {
       expect(names(nav)).toEqual(['/home']);
     });
 
+    // The first page's effects may open a dialog before the navigator's view attaches it.
+    it.each([
+      ['made without an address', () => ({ win: new FakeHistoryWindow(), openedAt: undefined })],
+      ['opened by a link', () => ({ win: new FakeHistoryWindow(), openedAt: 'here' as const })],
+      [
+        'reloaded on the start page',
+        () => {
+          const win = new FakeHistoryWindow();
+          new Navigator({ routes: table, initialRoute: '/home' }).attachHistory(win);
+          return { win, openedAt: 'here' as const };
+        },
+      ],
+      [
+        'reloaded on a dialog above a page',
+        () => {
+          const win = new FakeHistoryWindow();
+          const first = new Navigator({ routes: table, initialRoute: '/home' });
+          first.attachHistory(win);
+          first.pushNamed('/a');
+          first.push(popupRoute(() => 'drawer'));
+          first.detachHistory();
+          return { win, openedAt: 'here' as const };
+        },
+      ],
+    ])('gives a dialog pushed before history is attached its own entry (%s)', (_, make) => {
+      const { win, openedAt } = make();
+      const nav = new Navigator({
+        routes: table,
+        initialRoute: '/home',
+        ...(openedAt
+          ? { openedAt: { path: win.urls[win.index]!, state: win.entries[win.index] } }
+          : {}),
+      });
+      const pages = names(nav);
+      void nav.push(popupRoute(() => 'prompt'));
+      nav.attachHistory(win);
+      win.flush();
+      expect(win.entries[win.index]).toMatchObject({ navDepth: pages.length });
+      win.back();
+      expect(names(nav)).toEqual(pages);
+      expect(win.entries[win.index]).toMatchObject({ navDepth: pages.length - 1 });
+      // Closed from the page, the dialog takes its entry with it and leaves the pages be.
+      void nav.push(popupRoute(() => 'again'));
+      nav.pop();
+      win.flush();
+      expect(names(nav)).toEqual(pages);
+      expect(win.entries[win.index]).toMatchObject({ navDepth: pages.length - 1 });
+    });
+
     it('steps back on a reload to the highest page it can rebuild', () => {
       const win = new FakeHistoryWindow();
       const first = new Navigator({ routes: table, initialRoute: '/home' });

@@ -100,6 +100,8 @@ export class Navigator {
    * (a reload), or null for an entry that is not ours (a link, the first start).
    */
   #openedAtDepth: number | null | undefined;
+  /** The depth of the top route the navigator was made with. */
+  readonly #openedDepth: number;
   /** Per route, guards that may refuse the user's back (an open search field). */
   readonly #popGuards = new Map<Route, Set<PopGuard>>();
   /**
@@ -117,6 +119,7 @@ export class Navigator {
     const levels = this.#levelsOpenedAt(options.openedAt);
     const stack = levels.map((level) => this.#createNamed(level.name, undefined, level.subPath));
     this.#stack = new BehaviorSubject<readonly Route[]>(stack);
+    this.#openedDepth = stack.length - 1;
     stack.forEach((route, i) => {
       for (const observer of this.#observers) observer.didPush?.(route, stack[i - 1]);
     });
@@ -255,6 +258,10 @@ export class Navigator {
     this.#onPopState = (event) => this.#handlePopState(event.state);
     win.addEventListener('popstate', this.#onPopState);
     const top = this.#stack.value.length - 1;
+    // Routes pushed before now (a page's first effects run before its navigator's view
+    // attaches, and may open a dialog at once) get entries of their own above the
+    // entries of the stack the navigator was opened with, so Back closes them alone.
+    const opened = Math.min(this.#openedDepth, top);
     const openedAt = this.#openedAtDepth;
     this.#openedAtDepth = undefined;
     if (openedAt === null) {
@@ -262,11 +269,11 @@ export class Navigator {
       for (let depth = 1; depth <= top; depth++) {
         win.history.pushState(this.#entryState(depth), '', this.#urlAt(depth));
       }
-    } else if (openedAt !== undefined && openedAt > top) {
-      this.#moveHistory(top - openedAt);
-    } else {
-      win.history.replaceState(this.#entryState(top), '', this.#urlAt(top));
+      return () => this.detachHistory();
     }
+    if (openedAt !== undefined && openedAt > opened) this.#moveHistory(opened - openedAt);
+    else win.history.replaceState(this.#entryState(opened), '', this.#urlAt(opened));
+    for (let depth = opened + 1; depth <= top; depth++) this.#pushHistoryEntry(depth);
     return () => this.detachHistory();
   }
 
