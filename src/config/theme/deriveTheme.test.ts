@@ -129,4 +129,21 @@ describe('toMuiTheme', () => {
     expect(mui.typography.caption.fontWeight).toBe(300);
     expect(mui.app.appBarTheme?.iconSize).toBe(34);
   });
+
+  it('makes a theme once for what MUI reads, each page keeping its own app values', () => {
+    const global = deriveGlobalTheme(light);
+    const app = toMuiTheme(global);
+    const page = deriveActivityTheme(global, light);
+    const samePage = toMuiTheme(page);
+    expect(samePage.app).toBe(page);
+    expect(app.app).toBe(global);
+    expect(samePage.palette).toBe(app.palette);
+    expect(samePage.breakpoints.up('sm')).toBe(app.breakpoints.up('sm'));
+    expect(samePage.spacing(2)).toBe('16px');
+    // A colour MUI draws with makes a theme of its own.
+    const other = toMuiTheme(deriveActivityTheme(global, { ...light, background: 0xff000000 }));
+    expect(other.palette).not.toBe(app.palette);
+    expect(other.palette.background.default).toBe('#000000');
+    expect(toMuiTheme(global).palette.background.default).toBe('#f1f1e5');
+  });
 });

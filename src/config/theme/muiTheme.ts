@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { argbToCss } from './argb';
 import type { AppTheme, TextStyle, TextStyleName } from './AppTheme';
 import { focusVisibleGlobalStyles, focusVisibleOverrides } from './focusStyles';
@@ -41,8 +41,24 @@ export function cssTextStyle(style: TextStyle) {
   };
 }
 
+// MUI themes made so far, by what MUI was given: a page whose theme differs from the
+// app's only in values MUI does not read (the start page's, as a rule) shares the app's
+// made theme instead of making it again, which takes a good share of the first screen.
+const made = new Map<string, Theme>();
+
 /** The MUI theme (Material Design 2 components) that draws an `AppTheme`. */
 export function toMuiTheme(app: AppTheme): Theme {
+  const options = muiThemeOptions(app);
+  const key = JSON.stringify(options);
+  let theme = made.get(key);
+  if (!theme) {
+    theme = createTheme({ ...options, app });
+    made.set(key, theme);
+  }
+  return theme.app === app ? theme : { ...theme, app };
+}
+
+function muiThemeOptions(app: AppTheme): ThemeOptions {
   const typography: Record<string, unknown> = {
     fontFamily: `"Roboto"${FALLBACK_FONTS}`,
     htmlFontSize: 16,
@@ -53,8 +69,7 @@ export function toMuiTheme(app: AppTheme): Theme {
   }
   const bar = app.appBarTheme;
   const card = app.cardTheme;
-  return createTheme({
-    app,
+  return {
     palette: {
       mode: app.brightness,
       primary: {
@@ -117,7 +132,7 @@ export function toMuiTheme(app: AppTheme): Theme {
         styleOverrides: { paper: { backgroundColor: argbToCss(app.canvasColor) } },
       },
     },
-  });
+  };
 }
 
 const directed = new WeakMap<Theme, { ltr?: Theme; rtl?: Theme }>();

@@ -1,8 +1,7 @@
-import { ButtonBase, Card, Typography } from '@mui/material';
+import { ButtonBase, Card } from '@mui/material';
 import type { ReactNode } from 'react';
 import { argbToCss, type Argb } from '#/config/theme/argb';
 import type { TextStyle } from '#/config/theme/AppTheme';
-import { cssTextStyle } from '#/config/theme/muiTheme';
 import { useNavigator } from '#/kit/navigation/NavigatorContext';
 import { useScopeStore } from '#/kit/scope/ValueScope';
 import { assetUrl } from '../widgets/assetUrl';
@@ -12,7 +11,7 @@ import type { DashboardWidget } from './DashboardWidget';
 import { insetsCss, type EdgeInsets } from './EdgeInsets';
 import { uniqueIdentityKey } from './identityKey';
 import { countTile, type StaggeredTile } from './StaggeredTile';
-import { configTextProps } from '#/kit/text/textLanguage';
+import { TitleText } from './TitleText';
 
 /** The colour of the box under a card's title; fully transparent. */
 export const TITLE_BOX_COLOR: Argb = 0x00f1f7f5;
@@ -118,13 +117,12 @@ function DashboardCardView(props: { card: DashboardCard }) {
               textAlign: 'start',
             }}
           >
-            <Typography
-              {...configTextProps(card.title)}
-              component="span"
-              sx={{ ...cssTextStyle(card.titleStyle), display: 'block' }}
-            >
-              {card.title}
-            </Typography>
+            <TitleText
+              as="span"
+              text={card.title}
+              style={card.titleStyle}
+              extra={{ display: 'block' }}
+            />
             <div style={{ height: 2.5 }} />
           </div>
         </ButtonBase>

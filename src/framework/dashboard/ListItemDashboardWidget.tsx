@@ -1,7 +1,6 @@
-import { ButtonBase, Typography } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { TextStyle } from '#/config/theme/AppTheme';
-import { cssTextStyle } from '#/config/theme/muiTheme';
 import { useNavigator } from '#/kit/navigation/NavigatorContext';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
 import { useNavigationController } from '../navigation/NavigationController';
@@ -11,7 +10,7 @@ import type { DashboardWidget } from './DashboardWidget';
 import type { EdgeInsets } from './EdgeInsets';
 import { uniqueIdentityKey } from './identityKey';
 import { fitTile, type StaggeredTile } from './StaggeredTile';
-import { configTextProps } from '#/kit/text/textLanguage';
+import { TitleText } from './TitleText';
 
 export type ListItemFields = {
   readonly crossAxisCellCount: number;
@@ -112,13 +111,7 @@ function ListItemView(props: { item: ListItemDashboardWidget }) {
           }}
         >
           <div style={{ height: 2 }} />
-          <Typography
-            {...configTextProps(item.title)}
-            component="span"
-            sx={{ ...cssTextStyle(item.titleStyle), lineHeight: 1.3 }}
-          >
-            {item.title}
-          </Typography>
+          <TitleText as="span" text={item.title} style={item.titleStyle} />
           <div style={{ height: 2 }} />
         </div>
       </div>

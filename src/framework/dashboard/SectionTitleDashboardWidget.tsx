@@ -1,11 +1,9 @@
-import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { TextStyle } from '#/config/theme/AppTheme';
-import { cssTextStyle } from '#/config/theme/muiTheme';
 import type { DashboardWidget } from './DashboardWidget';
 import { insetsCss, type EdgeInsets } from './EdgeInsets';
 import { fitTile, type StaggeredTile } from './StaggeredTile';
-import { configTextProps } from '#/kit/text/textLanguage';
+import { TitleText } from './TitleText';
 
 /** A heading between groups of dashboard elements. */
 export class SectionTitleDashboardWidget implements DashboardWidget {
@@ -32,13 +30,7 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
     const { title, titleStyle, padding } = this.fields;
     return (
       <div style={{ ...insetsCss('padding', padding), textAlign: 'start' }}>
-        <Typography
-          {...configTextProps(title)}
-          component="h2"
-          sx={{ ...cssTextStyle(titleStyle), lineHeight: 1.3 }}
-        >
-          {title}
-        </Typography>
+        <TitleText as="h2" text={title} style={titleStyle} />
       </div>
     );
   }
