@@ -16,6 +16,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { findChromium } from '../e2e/findChromium';
 import { createApp } from '../server/app';
+import { profiled, selfTimeTable, type SelfTime } from './cpuProfile';
 import type { Benchmark } from './run';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
@@ -24,6 +25,9 @@ const ROUNDS = Number(process.env.FIRST_SCREEN_ROUNDS ?? 15);
 const CPU_SLOWDOWN = 4;
 const SIZE_GOAL_KB = 150;
 const TIME_GOAL = 1.3;
+// `FIRST_SCREEN_PROFILE=1`: the app's last cold visit is profiled, and the self time of
+// each function printed beside the figures (the profiler itself slows that visit).
+const PROFILE = process.env.FIRST_SCREEN_PROFILE === '1';
 
 const APP_CARD = '[aria-label="Dashboard page"] [data-dashboard-tile]';
 const BARE_CARD = '[data-bare-card]';
@@ -39,7 +43,11 @@ const probe = (selector: string) => `(() => {
   requestAnimationFrame(check);
 })()`;
 
-type Visit = { readonly ms: number; readonly files: readonly string[] };
+type Visit = {
+  readonly ms: number;
+  readonly files: readonly string[];
+  readonly selfTimes?: readonly SelfTime[];
+};
 
 /** One cold visit: a fresh context, the CPU slowed, until the card is drawn. */
 async function visit(
@@ -47,6 +55,7 @@ async function visit(
   url: string,
   selector: string,
   cpuSlowdown: number,
+  profile = false,
 ): Promise<Visit> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -58,14 +67,19 @@ async function visit(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(url);
-    await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 60_000 });
+    const load = async () => {
+      await page.goto(url);
+      await page.waitForFunction('window.__firstCard !== undefined', undefined, {
+        timeout: 60_000,
+      });
+    };
+    const selfTimes = profile ? (await profiled(cdp, load)).selfTimes : (await load(), undefined);
     const ms = (await page.evaluate('window.__firstCard')) as number;
     // Every script and stylesheet asked for before that frame, whenever it arrived.
     const files = (await page.evaluate(`performance.getEntriesByType('resource')
       .filter((e) => e.startTime <= window.__firstCard && /\\.(js|css)$/.test(new URL(e.name).pathname))
       .map((e) => new URL(e.name).pathname)`)) as string[];
-    return { ms, files };
+    return { ms, files, ...(selfTimes ? { selfTimes } : {}) };
   } finally {
     await context.close();
   }
@@ -139,19 +153,21 @@ export const firstScreenBenchmark: Benchmark = {
 
       if (ROUNDS === 0) return;
       const samples = { app: [] as number[], bare: [] as number[], ratio: [] as number[] };
+      let lastProfile: readonly SelfTime[] | undefined;
       // Interleaved rounds, so that a busy machine slows both alike; the first is dropped.
       for (let round = 0; round < ROUNDS + 1; round++) {
         const order = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
         const times = { app: 0, bare: 0 };
         for (const which of order) {
-          times[which] = (
-            await visit(
-              browser,
-              which === 'app' ? app.url : bare.url,
-              which === 'app' ? APP_CARD : BARE_CARD,
-              CPU_SLOWDOWN,
-            )
-          ).ms;
+          const seen = await visit(
+            browser,
+            which === 'app' ? app.url : bare.url,
+            which === 'app' ? APP_CARD : BARE_CARD,
+            CPU_SLOWDOWN,
+            PROFILE && which === 'app' && round === ROUNDS,
+          );
+          times[which] = seen.ms;
+          if (seen.selfTimes) lastProfile = seen.selfTimes;
         }
         if (round === 0) continue;
         samples.app.push(times.app);
@@ -173,6 +189,10 @@ export const firstScreenBenchmark: Benchmark = {
       console.log(
         `\nmedian ratio: ${ratio.toFixed(2)}x (goal: within ${TIME_GOAL}x) — ${ratio <= TIME_GOAL ? 'met' : 'NOT met'}; ${ROUNDS} rounds, the first of ${ROUNDS + 1} dropped`,
       );
+      if (lastProfile) {
+        console.log(`\nthe app's last visit, CPU profile (self time):\n`);
+        console.log(selfTimeTable(lastProfile, 30));
+      }
     } finally {
       await browser.close();
       app.close();

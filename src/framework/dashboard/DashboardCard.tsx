@@ -75,10 +75,11 @@ function DashboardCardView(props: { card: DashboardCard }) {
     // The card's outer margin, as padding of a box that fills the tile: a margin on a
     // full-height box would push the card past the tile's bottom.
     <div style={{ ...insetsCss('padding', card.margin), height: '100%', boxSizing: 'border-box' }}>
+      {/* Inline styles rather than sx: the same result without a class made per card. */}
       <Card
         elevation={0}
         data-testid="dashboard-card"
-        sx={{
+        style={{
           height: '100%',
           borderRadius: `${card.cornerRadius}px`,
           backgroundColor: argbToCss(card.backgroundColor),
@@ -89,7 +90,7 @@ function DashboardCardView(props: { card: DashboardCard }) {
         <ButtonBase
           component="div"
           {...tapProps}
-          sx={{
+          style={{
             position: 'relative',
             display: 'flex',
             flexDirection: 'column',

@@ -84,7 +84,8 @@ function ListItemView(props: { item: ListItemDashboardWidget }) {
     <ButtonBase
       onClick={() => void controller.navigateTo(navigator, item.model)}
       data-testid="dashboard-list-item"
-      sx={{ display: 'block', width: '100%', textAlign: 'start' }}
+      // An inline style rather than sx: no class made and inserted for each row.
+      style={{ display: 'block', width: '100%', textAlign: 'start' }}
     >
       <div
         style={{
