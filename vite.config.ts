@@ -40,6 +40,13 @@ export default defineConfig({
     // every subset's would be in the first screen's stylesheet, needed or not.
     assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
+      treeshake: {
+        // Emotion imports this package for side effects it does not have; declared free of
+        // them, it (and the old react-is it brings) stays out unless `withTheme` is used.
+        moduleSideEffects: [
+          { test: /node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false },
+        ],
+      },
       output: {
         codeSplitting: {
           groups: [
