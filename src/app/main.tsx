@@ -313,6 +313,7 @@ function compose(native: NativeAdapters | null) {
         void loadPodcastPage();
         void loadAboutPage();
         void iframeWebViews();
+        if (adsSdk instanceof TestAdsSdk) void adsSdk.interstitialLooks().catch(() => {});
       };
       if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 1000 });
       else setTimeout(prefetch, 200);
