@@ -68,6 +68,7 @@ describe('AppThemeProvider', () => {
     ['a page’s', () => pageTheme],
     ['a right-to-left', () => withDirection(pageTheme, 'rtl')],
     ['the drawer’s', () => drawerTheme(pageTheme)],
+    ['a view’s own (as MUI hands it on)', () => ({ ...pageTheme, vars: null }) as never],
   ])('takes %s theme', (_name, theme) => {
     expect(() =>
       render(

@@ -10,9 +10,10 @@ import { useMemo, type ReactNode } from 'react';
  */
 export function AppThemeProvider(props: { theme: Theme; children: ReactNode }) {
   const { theme } = props;
-  if ('colorSchemes' in theme || 'vars' in theme)
+  if ('colorSchemes' in theme)
     throw new Error('AppThemeProvider takes themes without CSS variables or colour schemes.');
-  // As MUI's provider: `vars` set, so that no CSS variables of a theme above leak in.
-  const scoped = useMemo(() => ({ ...theme, vars: null }), [theme]);
+  // As MUI's provider: `vars` set, so that no CSS variables of a theme above leak in (a
+  // theme read from a view below one of these has it set already).
+  const scoped = useMemo(() => ({ ...theme, vars: 'vars' in theme ? theme.vars : null }), [theme]);
   return <SystemThemeProvider theme={scoped}>{props.children}</SystemThemeProvider>;
 }
