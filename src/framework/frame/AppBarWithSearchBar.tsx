@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useCubitState } from '#/kit/react/useCubitState';
@@ -19,6 +19,7 @@ import { SearchBarWidget } from '../search/SearchBarWidget';
 import { AppBarActions } from './AppBarActions';
 import { useFrameSlots } from './FrameSlots';
 import { configTextProps } from '#/kit/text/textLanguage';
+import { BarIconButton } from './BarIconButton';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status-bar inset on phones that draw the page under it. */
@@ -108,18 +109,14 @@ export function AppBarToolbar(props: {
         }}
       >
         {leading === 'drawer' ? (
-          <IconButton
-            aria-label="Open navigation menu"
-            color="inherit"
-            onClick={props.onOpenDrawer}
-          >
+          <BarIconButton aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
             <MenuIcon />
-          </IconButton>
+          </BarIconButton>
         ) : null}
         {leading === 'back' ? (
-          <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
+          <BarIconButton aria-label="Back" onClick={() => navigator.pop()}>
             <ArrowBack sx={flip} />
-          </IconButton>
+          </BarIconButton>
         ) : null}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
           {slots.appBarTitle(title)}
