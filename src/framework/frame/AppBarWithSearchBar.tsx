@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Toolbar, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useCubitState } from '#/kit/react/useCubitState';
@@ -20,6 +20,7 @@ import { AppBarActions } from './AppBarActions';
 import { useFrameSlots } from './FrameSlots';
 import { configTextProps } from '#/kit/text/textLanguage';
 import { BarIconButton } from './BarIconButton';
+import { BarToolbar, StaticAppBar } from './StaticAppBar';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status-bar inset on phones that draw the page under it. */
@@ -90,8 +91,7 @@ export function AppBarToolbar(props: {
     </Typography>
   );
   return (
-    <AppBar
-      position="static"
+    <StaticAppBar
       elevation={props.elevation}
       sx={{
         height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
@@ -99,8 +99,7 @@ export function AppBarToolbar(props: {
         justifyContent: 'flex-end',
       }}
     >
-      <Toolbar
-        disableGutters
+      <BarToolbar
         sx={{
           minHeight: `${TOOLBAR_HEIGHT}px !important`,
           height: TOOLBAR_HEIGHT,
@@ -122,8 +121,8 @@ export function AppBarToolbar(props: {
           {slots.appBarTitle(title)}
         </div>
         <AppBarActions actions={actions} />
-      </Toolbar>
-    </AppBar>
+      </BarToolbar>
+    </StaticAppBar>
   );
 }
 
