@@ -4,6 +4,7 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import { appConfigPlugin } from './tools/appConfigPlugin.ts';
 import { manifestPlugin } from './tools/manifestPlugin.ts';
 import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
+import { woff2OnlyFontsPlugin } from './tools/woff2OnlyFonts.ts';
 
 // APP_CONFIG names the configuration file to build; the demo configuration by default.
 const configFile = process.env.APP_CONFIG ?? 'demo/config.json';
@@ -14,6 +15,7 @@ export default defineConfig({
     appConfigPlugin(configFile),
     manifestPlugin(configFile),
     serviceWorkerPlugin(),
+    woff2OnlyFontsPlugin(),
   ],
   resolve: {
     // The app and its tests read the feed package from its source; what the package
@@ -40,6 +42,13 @@ export default defineConfig({
     // every subset's would be in the first screen's stylesheet, needed or not.
     assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
+      treeshake: {
+        // Emotion imports this package for side effects it does not have; declared free of
+        // them, it (and the old react-is it brings) stays out unless `withTheme` is used.
+        moduleSideEffects: [
+          { test: /node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false },
+        ],
+      },
       output: {
         codeSplitting: {
           groups: [

@@ -21,7 +21,7 @@ const ALLOWED = {
 const LAYER_PACKAGES = {
   // The parser, not its network half: feeds are read through the platform's ports.
   features: ['react', '@mui/material', '@mui/icons-material', 'rxjs', 'podcast-feed$', 'dompurify'],
-  framework: ['react', '@mui/material', '@mui/icons-material', 'rxjs', 'blurhash'],
+  framework: ['react', '@mui/material', '@mui/system', '@mui/icons-material', 'rxjs', 'blurhash'],
   // Themes are MUI themes, built from the configuration; no components.
   config: ['zod', '@mui/material/styles'],
   // Our toolkit knows React and RxJS, and nothing of how the app looks.

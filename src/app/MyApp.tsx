@@ -1,7 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { use, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { withDirection } from '#/config/theme/muiTheme';
 import { Navigator, type RouteTable } from '#/kit/navigation/Navigator';
@@ -19,6 +18,7 @@ import {
 import { AppModelToken, useAppModel } from '#/framework/appScope';
 import type { AppModel } from '#/framework/AppModel';
 import { FrameSlotsProvider, type FrameSlots } from '#/framework/frame/FrameSlots';
+import { AppThemeProvider } from '#/framework/frame/AppThemeProvider';
 import { BottomBanner } from '#/features/ads/BottomBanner';
 import { AgreementScope } from '#/features/agreement/AgreementScope';
 import type { AppointmentRepository } from '#/features/appointment/AppointmentRepository';
@@ -190,12 +190,12 @@ function AppShell(props: {
 
   return (
     <CacheProvider value={direction === 'rtl' ? use(loadRtlCache()) : ltrCache}>
-      <ThemeProvider theme={withDirection(appModel.theme, direction)}>
+      <AppThemeProvider theme={withDirection(appModel.theme, direction)}>
         <CssBaseline />
         <FrameSlotsProvider slots={frameSlots}>
           <NavigatorView navigator={navigator} fallbackTitle={appModel.appName} />
         </FrameSlotsProvider>
-      </ThemeProvider>
+      </AppThemeProvider>
     </CacheProvider>
   );
 }

@@ -82,6 +82,13 @@ import type { PodcastServices } from './podcastServices';
 
 // The composition root: the web adapters of every port, and the one instance of each
 // process-wide service. In the Android wrap, native adapters take the place of some.
+
+/** Runs `work` once the first screen is up, at the first idle moment after it. */
+function afterFirstScreen(work: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 200);
+}
+
 const languageCode = supportedLocales(navigator.languages)[0]?.languageCode ?? 'en';
 // Nothing here waits at the top level: the web build composes at once, and the chunk of
 // the native adapters can share this one's modules.
@@ -273,6 +280,8 @@ function compose(native: NativeAdapters | null) {
                 clock: webClock,
                 urlOpener: webUrlOpener,
                 ...(native ? { storeReview: native.storeReview } : {}),
+                // Its conditions and stored values are read once the first screen is up.
+                schedule: afterFirstScreen,
               }),
           ),
           provideValue(AdsSdkToken, () => adsSdk),
@@ -313,9 +322,9 @@ function compose(native: NativeAdapters | null) {
         void loadPodcastPage();
         void loadAboutPage();
         void iframeWebViews();
+        if (adsSdk instanceof TestAdsSdk) void adsSdk.interstitialLooks().catch(() => {});
       };
-      if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 1000 });
-      else setTimeout(prefetch, 200);
+      afterFirstScreen(prefetch);
     },
   });
 }

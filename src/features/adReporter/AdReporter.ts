@@ -1,6 +1,6 @@
-import { Subject, type Observable } from 'rxjs';
 import type { AdReporterModel } from '#/config/records/AdReporterModel';
 import { debugPrint } from '#/kit/diagnostics';
+import { Channel, type Stream } from '#/kit/state/streams';
 import type {
   InterstitialIntervalTarget,
   InterstitialReporter,
@@ -40,7 +40,7 @@ function decodeBody(response: HttpResponse): string {
  */
 export class AdReporter implements InterstitialReporter {
   readonly #deps: AdReporterDeps;
-  readonly #splashDelay = new Subject<number>();
+  readonly #splashDelay = new Channel<number>();
   #isEnabled = true;
   #isFirstPing = true;
   #wasInBackground = false;
@@ -63,8 +63,8 @@ export class AdReporter implements InterstitialReporter {
   }
 
   /** A splash delay in milliseconds after each ping whose answer gives a range. */
-  get splashDelay(): Observable<number> {
-    return this.#splashDelay.asObservable();
+  get splashDelay(): Stream<number> {
+    return this.#splashDelay.asStream();
   }
 
   /** Whether a next ping is scheduled. */

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { LatestValue, type Stream } from '#/kit/state/streams';
 import type { PodcastAudioHandler } from './PodcastAudioHandler';
 
 /**
@@ -6,7 +6,7 @@ import type { PodcastAudioHandler } from './PodcastAudioHandler';
  * starts; after that it always holds the latest handler, stopped or not.
  */
 export class AudioHandlerSingleton {
-  readonly #handler = new BehaviorSubject<PodcastAudioHandler | undefined>(undefined);
+  readonly #handler = new LatestValue<PodcastAudioHandler | undefined>(undefined);
 
   get audioHandler(): PodcastAudioHandler | undefined {
     return this.#handler.value;
@@ -20,7 +20,7 @@ export class AudioHandlerSingleton {
    * The handler now, then each one that replaces it: for what follows the audio beyond
    * one player (the now-playing bar, the sleep timer), since one player may start many.
    */
-  get audioHandler$(): Observable<PodcastAudioHandler | undefined> {
-    return this.#handler.asObservable();
+  get audioHandler$(): Stream<PodcastAudioHandler | undefined> {
+    return this.#handler.asStream();
   }
 }

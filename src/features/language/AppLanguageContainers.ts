@@ -1,4 +1,3 @@
-import { map } from 'rxjs';
 import { createValueToken } from '#/kit/scope/ValueScope';
 import { AsyncValueCubit, AutoDisposeAsync } from '#/kit/state/AsyncValueCubit';
 import { Cubit } from '#/kit/state/Cubit';
@@ -15,7 +14,7 @@ export class AppLanguageConfigContainer extends Cubit<AppLanguageConfig> {
   constructor(ecommerce: EcommerceApiConfigContainer) {
     super(new AppLanguageConfig());
     // Every new shop configuration makes a new language configuration, even an equal one.
-    this.own(ecommerce.stream.pipe(map(() => new AppLanguageConfig())).subscribe());
+    this.own(ecommerce.stream.subscribe(() => new AppLanguageConfig()));
   }
 }
 

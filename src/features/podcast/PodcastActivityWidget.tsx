@@ -1,7 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import type { Podcast } from 'podcast-feed';
 import { useEffect, useMemo } from 'react';
-import { first, map } from 'rxjs';
+import { first, from, map } from 'rxjs';
 import { debugPrint } from '#/kit/diagnostics';
 import { useCurrentRoute, useNavigator } from '#/kit/navigation/NavigatorContext';
 import { useCubitState } from '#/kit/react/useCubitState';
@@ -80,7 +80,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
   useEffect(() => {
     if (state.kind !== 'loaded') return undefined;
     const podcast = state.podcast;
-    const opening = navigator.routes$
+    const opening = from(navigator.routes$)
       .pipe(
         map((routes) => routes.slice(routes.indexOf(route) + 1)),
         first((above) => above.length === 0 || above.some((r) => r.kind === 'page')),

@@ -1,4 +1,4 @@
-import { EMPTY, map, switchMap } from 'rxjs';
+import { EMPTY, from, map, switchMap } from 'rxjs';
 import type { AudioHandlerSingleton } from '#/features/audio/AudioHandlerSingleton';
 import { CLEARED_PLAYER_ID, STOPPED_PLAYER_ID } from '#/features/audio/GlobalAudioPlayerCubit';
 import type { PodcastAudioHandler } from '#/features/audio/PodcastAudioHandler';
@@ -90,7 +90,7 @@ export class ResumePositionKeeper extends Cubit<KeptPosition> {
     this.#reportStoreFailure =
       options.reportStoreFailure ?? ((line) => developerLog(line, 'resumePositions'));
     this.own(
-      options.handlers.audioHandler$
+      from(options.handlers.audioHandler$)
         .pipe(
           switchMap((handler) =>
             handler ? handler.player.position$.pipe(map((p) => ({ handler, p }))) : EMPTY,

@@ -10,6 +10,7 @@ import type { Preferences } from '#/platform/preferences/types';
 import { RecordingStoreReview } from '#/platform/storeReview/storeReview.memory';
 import { RecordingUrlOpener } from '#/platform/urlOpener/urlOpener.memory';
 import { RateApp } from './RateApp';
+import * as promptSetUp from './ratePromptSetUp';
 
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = Date.UTC(2026, 0, 10, 9);
@@ -38,6 +39,7 @@ function installation(storeReview?: RecordingStoreReview) {
       clock,
       urlOpener: opener,
       ...(storeReview ? { storeReview } : {}),
+      loadPrompt: async () => promptSetUp,
     });
     const navigator = new Navigator({
       routes: new Map([
@@ -110,6 +112,58 @@ describe('rate-app prompt', () => {
     open(stored);
     await flush();
     expect(navigator.top.name).toBe('rate-app');
+  });
+
+  it('reads nothing before start-up lets it, then shows over the frame that asked meanwhile', async () => {
+    const stored = createMemoryPreferences();
+    await stored.setInt('rateApp_minimumDate', T0 - 1);
+    let read: (() => void) | null = null;
+    let loads = 0;
+    const rateApp = new RateApp({
+      preferences: Promise.resolve(stored),
+      clock: new MemoryClock(T0),
+      urlOpener: new RecordingUrlOpener(),
+      schedule: (run) => (read = run),
+      loadPrompt: async () => (loads++, promptSetUp),
+    });
+    const navigator = new Navigator({
+      routes: new Map([['/home', () => null]]),
+      initialRoute: '/home',
+    });
+    rateApp.start(config);
+    rateApp.maybeShow({ navigator, route: navigator.top });
+    await flush();
+    expect([loads, await stored.getInt('rateApp_launches'), navigator.routes.length]).toEqual([
+      0,
+      null,
+      1,
+    ]);
+    read!();
+    await flush();
+    expect(loads).toBe(1);
+    expect(await stored.getInt('rateApp_launches')).toBe(1);
+    expect(navigator.top.name).toBe('rate-app');
+  });
+
+  it('without its code (offline, never fetched) the app runs on without the prompt', async () => {
+    const stored = createMemoryPreferences();
+    await stored.setInt('rateApp_minimumDate', T0 - 1);
+    const rateApp = new RateApp({
+      preferences: Promise.resolve(stored),
+      clock: new MemoryClock(T0),
+      urlOpener: new RecordingUrlOpener(),
+      loadPrompt: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    const navigator = new Navigator({
+      routes: new Map([['/home', () => null]]),
+      initialRoute: '/home',
+    });
+    rateApp.start(config);
+    await flush();
+    rateApp.maybeShow({ navigator, route: navigator.top });
+    await flush();
+    expect(rateApp.isReady).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it.each([

@@ -9,12 +9,8 @@ import type { Preferences } from '#/platform/preferences/types';
 import type { StoreReview } from '#/platform/storeReview/types';
 import type { UrlOpener } from '#/platform/urlOpener/types';
 import type { RateAppChoice } from './RateAppDialog';
-import { RatePrompt } from './RatePrompt';
-import {
-  DoNotOpenAgainCondition,
-  MinimumDaysCondition,
-  MinimumLaunchesCondition,
-} from './RatePromptCondition';
+import type { RatePrompt } from './RatePrompt';
+import type * as PromptSetUp from './ratePromptSetUp';
 
 // Most launches never show the prompt: its dialog's code comes when it is first shown.
 const RateAppDialog = lazyComponent(() => import('./RateAppDialog').then((m) => m.RateAppDialog));
@@ -29,6 +25,13 @@ export type RateAppDeps = {
    * opens the listing.
    */
   readonly storeReview?: StoreReview;
+  /**
+   * When the prompt's conditions and stored values are first read: start-up puts that
+   * after the first screen is drawn, which never waits for them. At once by default.
+   */
+  readonly schedule?: (read: () => void) => void;
+  /** The prompt's code, a chunk of its own. */
+  readonly loadPrompt?: () => Promise<typeof PromptSetUp>;
 };
 
 /** The frame that asks: its navigator and its own route there. */
@@ -50,6 +53,7 @@ export class RateApp {
   readonly #deps: RateAppDeps;
   #config: RateAppConfig | null = null;
   #prompt: RatePrompt | null = null;
+  #started = false;
   #showing = false;
   /** The last frame that asked while the stored values were still being read. */
   #waiting: RatePromptAsker | null = null;
@@ -61,38 +65,43 @@ export class RateApp {
 
   /** Sets the prompt up and starts reading its stored values; later calls do nothing. */
   start(config: RateAppConfig): void {
-    if (this.#prompt) return;
+    if (this.#started) return;
+    this.#started = true;
     this.#config = config;
-    const prompt = new RatePrompt({
-      conditions: [
-        new MinimumDaysCondition(config.minDays, config.remindDays),
-        new MinimumLaunchesCondition(0, 0),
-        new DoNotOpenAgainCondition(),
-      ],
-      preferences: this.#deps.preferences,
-      clock: this.#deps.clock,
-      onWriteError: (error) => developerLog(`Could not store the rate prompt: ${String(error)}`),
+    const { schedule = (read) => read(), loadPrompt = () => import('./ratePromptSetUp') } =
+      this.#deps;
+    schedule(() => {
+      loadPrompt()
+        .then((code) => {
+          const prompt = code.createRatePrompt(config, {
+            preferences: this.#deps.preferences,
+            clock: this.#deps.clock,
+            onWriteError: (error) =>
+              developerLog(`Could not store the rate prompt: ${String(error)}`),
+          });
+          this.#prompt = prompt;
+          return prompt.init();
+        })
+        .then(
+          () => {
+            this.isReady = true;
+            // The first screen may be built only once, before the values are read: it is
+            // asked again now, so a prompt that is due shows over it.
+            const waiting = this.#waiting;
+            this.#waiting = null;
+            if (waiting) this.maybeShow(waiting);
+          },
+          (error: unknown) => developerLog(`The rate prompt could not start: ${String(error)}`),
+        );
     });
-    this.#prompt = prompt;
-    prompt.init().then(
-      () => {
-        this.isReady = true;
-        // The first screen may be built only once, before the values are read: it is
-        // asked again now, so a prompt that is due shows over it.
-        const waiting = this.#waiting;
-        this.#waiting = null;
-        if (waiting) this.maybeShow(waiting);
-      },
-      (error: unknown) => developerLog(`The rate prompt could not start: ${String(error)}`),
-    );
   }
 
   /** Asked after a frame's build: shows the prompt over it when the time has come. */
   maybeShow(asker: RatePromptAsker): void {
     const prompt = this.#prompt;
     const config = this.#config;
-    if (!prompt || !config) return;
-    if (!this.isReady) {
+    if (!config) return;
+    if (!this.isReady || !prompt) {
       this.#waiting = asker;
       return;
     }

@@ -1,8 +1,8 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { IconButton } from '@mui/material';
 import type { Navigator } from '#/kit/navigation/Navigator';
 import { useNavigator } from '#/kit/navigation/NavigatorContext';
 import type { AppBarAction } from './AppBarAction';
+import { BarIconButton } from '../frame/BarIconButton';
 
 export const ABOUT_ROUTE = '/about';
 
@@ -14,9 +14,9 @@ export function pushAboutActivity(navigator: Navigator): void {
 function AboutIconButton() {
   const navigator = useNavigator();
   return (
-    <IconButton aria-label="About" color="inherit" onClick={() => pushAboutActivity(navigator)}>
+    <BarIconButton aria-label="About" onClick={() => pushAboutActivity(navigator)}>
       <InfoOutlined />
-    </IconButton>
+    </BarIconButton>
   );
 }
 

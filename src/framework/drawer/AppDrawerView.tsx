@@ -1,5 +1,6 @@
 import { Box, Divider, Drawer, List, Typography } from '@mui/material';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { AppThemeProvider as ThemeProvider } from '../frame/AppThemeProvider';
 import { useNavigator } from '#/kit/navigation/NavigatorContext';
 import { argbToCss } from '#/config/theme/argb';
 import { cssTextStyle } from '#/config/theme/muiTheme';

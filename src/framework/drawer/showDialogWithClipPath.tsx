@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { AppThemeProvider as ThemeProvider } from '../frame/AppThemeProvider';
 import type { ReactNode } from 'react';
 import { argbToCss } from '#/config/theme/argb';
 import type { Navigator } from '#/kit/navigation/Navigator';

@@ -1,8 +1,8 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton } from '@mui/material';
 import { Fragment, useRef, useState } from 'react';
 import { lazyComponent } from '#/kit/react/lazyComponent';
 import type { AppBarAction } from '../drawer/AppBarAction';
+import { BarIconButton } from './BarIconButton';
 
 /** From this many actions on, only the first two are icons and the rest go to a menu. */
 export const OVERFLOW_FROM = 4;
@@ -45,19 +45,18 @@ function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
   const [wanted, setWanted] = useState(false);
   return (
     <>
-      <IconButton
+      <BarIconButton
         ref={button}
         aria-label="More options"
         aria-haspopup="menu"
         aria-expanded={open}
-        color="inherit"
         onClick={() => {
           setWanted(true);
           setOpen(true);
         }}
       >
         <MoreVert />
-      </IconButton>
+      </BarIconButton>
       {wanted ? (
         <OverflowMenuPopup.Component
           open={open}

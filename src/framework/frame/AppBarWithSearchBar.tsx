@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useCubitState } from '#/kit/react/useCubitState';
@@ -19,6 +19,8 @@ import { SearchBarWidget } from '../search/SearchBarWidget';
 import { AppBarActions } from './AppBarActions';
 import { useFrameSlots } from './FrameSlots';
 import { configTextProps } from '#/kit/text/textLanguage';
+import { BarIconButton } from './BarIconButton';
+import { BarToolbar, StaticAppBar } from './StaticAppBar';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status-bar inset on phones that draw the page under it. */
@@ -89,8 +91,7 @@ export function AppBarToolbar(props: {
     </Typography>
   );
   return (
-    <AppBar
-      position="static"
+    <StaticAppBar
       elevation={props.elevation}
       sx={{
         height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
@@ -98,8 +99,7 @@ export function AppBarToolbar(props: {
         justifyContent: 'flex-end',
       }}
     >
-      <Toolbar
-        disableGutters
+      <BarToolbar
         sx={{
           minHeight: `${TOOLBAR_HEIGHT}px !important`,
           height: TOOLBAR_HEIGHT,
@@ -108,25 +108,21 @@ export function AppBarToolbar(props: {
         }}
       >
         {leading === 'drawer' ? (
-          <IconButton
-            aria-label="Open navigation menu"
-            color="inherit"
-            onClick={props.onOpenDrawer}
-          >
+          <BarIconButton aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
             <MenuIcon />
-          </IconButton>
+          </BarIconButton>
         ) : null}
         {leading === 'back' ? (
-          <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
+          <BarIconButton aria-label="Back" onClick={() => navigator.pop()}>
             <ArrowBack sx={flip} />
-          </IconButton>
+          </BarIconButton>
         ) : null}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
           {slots.appBarTitle(title)}
         </div>
         <AppBarActions actions={actions} />
-      </Toolbar>
-    </AppBar>
+      </BarToolbar>
+    </StaticAppBar>
   );
 }
 

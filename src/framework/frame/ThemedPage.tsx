@@ -1,8 +1,9 @@
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { withDirection } from '#/config/theme/muiTheme';
 import { useAppModel } from '../appScope';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
+import { AppThemeProvider } from './AppThemeProvider';
 
 /** The page's theme (the app's when the model has none), in the app's reading direction. */
 export function usePageTheme(model: BaseActivityModel): Theme {
@@ -12,5 +13,5 @@ export function usePageTheme(model: BaseActivityModel): Theme {
 }
 
 export function ThemedPage(props: { theme: Theme; children: ReactNode }) {
-  return <ThemeProvider theme={props.theme}>{props.children}</ThemeProvider>;
+  return <AppThemeProvider theme={props.theme}>{props.children}</AppThemeProvider>;
 }

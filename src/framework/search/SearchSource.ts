@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Subscribable } from '#/kit/state/streams';
 import { createValueToken } from '#/kit/scope/ValueScope';
 import type { SearchResult } from './SearchResult';
 
@@ -13,7 +13,7 @@ export type SearchProgress =
 
 /** Finds results for a query text (never empty: an empty query is no search). */
 export type SearchSource = {
-  search(query: string): Observable<SearchProgress>;
+  search(query: string): Subscribable<SearchProgress>;
   /** Starts reading what searches need (the field has opened), so the first is quick. */
   prepare?(): void;
 };

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { coldStream } from '#/kit/state/streams';
 import type { SearchSource } from './SearchSource';
 
 /**
@@ -17,7 +17,7 @@ export function lazySearchSource(load: () => Promise<SearchSource>): SearchSourc
   };
   return {
     search: (query) =>
-      new Observable((subscriber) => {
+      coldStream((subscriber) => {
         let abandoned = false;
         let inner: { unsubscribe(): void } | null = null;
         source().then(

@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { IconButton } from '@mui/material';
 import type { AppBarAction } from '../drawer/AppBarAction';
 import { OpenSearchBarEvent, type SearchBarBloc } from './SearchBarBloc';
+import { BarIconButton } from '../frame/BarIconButton';
 
 /** The app-bar action that opens the bar's search field (on pages that take part in search). */
 export function openSearchAction(bloc: SearchBarBloc): AppBarAction {
@@ -9,9 +9,9 @@ export function openSearchAction(bloc: SearchBarBloc): AppBarAction {
   return {
     key: 'search',
     iconButton: () => (
-      <IconButton key="search" aria-label="Open search" color="inherit" onClick={open}>
+      <BarIconButton key="search" aria-label="Open search" onClick={open}>
         <SearchIcon />
-      </IconButton>
+      </BarIconButton>
     ),
     menuItem: { title: 'Search', height: 48, enabled: true, value: open },
   };

@@ -1,5 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
+import { LatestValue, type Stream } from '../state/streams';
 import type { NavigatorObserver } from './NavigatorObserver';
 import { Route } from './Route';
 
@@ -84,7 +84,7 @@ type Level = { readonly name: string; subPath?: string };
 export class Navigator {
   readonly #routes: RouteTable;
   readonly #observers: readonly NavigatorObserver[];
-  readonly #stack: BehaviorSubject<readonly Route[]>;
+  readonly #stack: LatestValue<readonly Route[]>;
   #history: HistoryWindow | null = null;
   #onPopState: ((event: PopStateEvent) => void) | null = null;
   /** History moves we started ourselves, whose popstate events must not pop again. */
@@ -118,7 +118,7 @@ export class Navigator {
     this.#initialRoute = options.initialRoute;
     const levels = this.#levelsOpenedAt(options.openedAt);
     const stack = levels.map((level) => this.#createNamed(level.name, undefined, level.subPath));
-    this.#stack = new BehaviorSubject<readonly Route[]>(stack);
+    this.#stack = new LatestValue<readonly Route[]>(stack);
     this.#openedDepth = stack.length - 1;
     stack.forEach((route, i) => {
       for (const observer of this.#observers) observer.didPush?.(route, stack[i - 1]);
@@ -129,8 +129,8 @@ export class Navigator {
     return this.#stack.value;
   }
 
-  get routes$(): Observable<readonly Route[]> {
-    return this.#stack.asObservable();
+  get routes$(): Stream<readonly Route[]> {
+    return this.#stack.asStream();
   }
 
   get top(): Route {

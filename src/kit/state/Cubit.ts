@@ -1,5 +1,5 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { valueEquals } from './Equatable';
+import { LatestValue, type Stream, type StreamSubscription } from './streams';
 
 /**
  * A state holder: one immutable state published through a latest-value stream.
@@ -7,14 +7,14 @@ import { valueEquals } from './Equatable';
  * after `close`.
  */
 export abstract class Cubit<S> {
-  readonly #subject: BehaviorSubject<S>;
-  readonly #owned = new Set<Subscription>();
-  readonly #slots = new Map<string, Subscription>();
+  readonly #subject: LatestValue<S>;
+  readonly #owned = new Set<StreamSubscription>();
+  readonly #slots = new Map<string, StreamSubscription>();
   readonly #cleanups: Array<() => void> = [];
   #closed = false;
 
   protected constructor(initialState: S) {
-    this.#subject = new BehaviorSubject(initialState);
+    this.#subject = new LatestValue(initialState);
   }
 
   get state(): S {
@@ -22,8 +22,8 @@ export abstract class Cubit<S> {
   }
 
   /** The current state first, then every change. Completes on close. */
-  get stream(): Observable<S> {
-    return this.#subject.asObservable();
+  get stream(): Stream<S> {
+    return this.#subject.asStream();
   }
 
   /** Whether any view or service is listening to the stream. */
@@ -43,8 +43,9 @@ export abstract class Cubit<S> {
   /**
    * Keeps a subscription until close. With a slot name, the subscription previously
    * held in that slot is cancelled first, so each purpose has one live subscription.
+   * Our streams' subscriptions and RxJS's alike.
    */
-  protected own(subscription: Subscription, slot?: string): void {
+  protected own(subscription: StreamSubscription, slot?: string): void {
     if (this.#closed) {
       subscription.unsubscribe();
       return;

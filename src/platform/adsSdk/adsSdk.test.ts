@@ -7,14 +7,20 @@ import { MemoryClock } from '../clock/clock.memory';
 import { RecordingUrlOpener } from '../urlOpener/urlOpener.memory';
 import { adsSdkContract } from './adsSdk.contract';
 import { ScriptedAdsSdk } from './adsSdk.memory';
-import { TestAdsSdk, type BackGuard } from './adsSdk.web';
+import { TestAdsSdk, type BackGuard, type TestAdsSdkOptions } from './adsSdk.web';
 import { NON_PERSONALISED_LABEL, type TestAdsRecord } from './testAdsProtocol';
 import { BANNER_SIZE, DEFAULT_AD_REQUEST } from './types';
 import type { ObserveIntersection } from './viewability';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function webSetUp(options: { personalised?: boolean; backGuard?: BackGuard } = {}) {
+function webSetUp(
+  options: {
+    personalised?: boolean;
+    backGuard?: BackGuard;
+    loadInterstitial?: TestAdsSdkOptions['loadInterstitial'];
+  } = {},
+) {
   const server = new Hono();
   const scripting = addTestScripting(server);
   addTestAds(server, scripting);
@@ -36,6 +42,7 @@ function webSetUp(options: { personalised?: boolean; backGuard?: BackGuard } = {
     fetch: (input, init) => Promise.resolve(server.request(String(input), init)),
     observeIntersection: observe,
     ...(options.backGuard ? { backGuard: options.backGuard } : {}),
+    ...(options.loadInterstitial ? { loadInterstitial: options.loadInterstitial } : {}),
   });
   const scripts: Record<string, object> = {};
   const script = async (adUnitId: string, unit: object) => {
@@ -238,6 +245,40 @@ describe('web test ads', () => {
     });
     await expect(sdk.views()).rejects.toThrow('offline');
     await expect(sdk.views()).resolves.toHaveProperty('renderBanner');
+    expect(attempts).toBe(2);
+  });
+
+  it('an interstitial whose code cannot be fetched fails to show, and the next fetches it again', async () => {
+    let attempts = 0;
+    const t = webSetUp({
+      loadInterstitial: () =>
+        ++attempts === 1 ? Promise.reject(new Error('offline')) : import('./testInterstitial'),
+    });
+    const events: string[] = [];
+    const showOne = async () => {
+      let loaded: { show(): Promise<void> } | null = null;
+      await t.sdk.loadInterstitial({
+        adUnitId: 'u',
+        request: DEFAULT_AD_REQUEST,
+        callback: {
+          onAdLoaded: (ad) => {
+            ad.fullScreenContentCallback = {
+              onAdShowedFullScreenContent: () => events.push('shown'),
+              onAdFailedToShowFullScreenContent: (_ad, error) => events.push(error.message),
+            };
+            loaded = ad;
+          },
+          onAdFailedToLoad: () => events.push('no fill'),
+        },
+      });
+      await loaded!.show();
+    };
+    await showOne();
+    expect(events).toEqual(['The ad could not be drawn: Error: offline']);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    await showOne();
+    expect(events.at(-1)).toBe('shown');
+    expect(document.querySelector('[role="dialog"]')).not.toBeNull();
     expect(attempts).toBe(2);
   });
 

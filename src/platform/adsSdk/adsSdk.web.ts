@@ -1,6 +1,8 @@
 import type { Clock } from '../clock/types';
 import type { UrlOpener } from '../urlOpener/types';
 import type * as ViewsModule from './testAdsViews';
+import type * as InterstitialModule from './testInterstitial';
+import type { BackGuard } from './testInterstitial';
 import { type TestAdAnswer, type TestAdCreative, type TestAdFormat } from './testAdsProtocol';
 import {
   AD_ERROR_INTERNAL,
@@ -24,15 +26,27 @@ import {
 } from './viewability';
 
 type Views = typeof ViewsModule;
+type InterstitialLooks = typeof InterstitialModule;
 
 /**
- * Lets a full-screen ad take the back button while it is up: `hold` is called when the
- * ad shows, and its `onBack` when the user goes back; the ad calls `release` when it
- * closes by any other way.
+ * A chunk's loader that fetches it once and shares it; a fetch that failed (offline) is
+ * made again at the next ask.
  */
-export type BackGuard = {
-  hold(onBack: () => void): { release(): void };
-};
+function chunkLoader<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    if (!loading) {
+      const attempt = load();
+      attempt.catch(() => {
+        if (loading === attempt) loading = null;
+      });
+      loading = attempt;
+    }
+    return loading;
+  };
+}
+
+export type { BackGuard } from './testInterstitial';
 
 export type TestAdsSdkOptions = {
   /** The server of the test ads (the app's own origin). */
@@ -46,8 +60,10 @@ export type TestAdsSdkOptions = {
   readonly document?: Document;
   readonly backGuard?: BackGuard;
   readonly observeIntersection?: ObserveIntersection;
-  /** The creatives' looks, a chunk of their own. */
+  /** The banners' looks, a chunk of their own. */
   readonly loadViews?: () => Promise<Views>;
+  /** The interstitial's look and presenting, another chunk. */
+  readonly loadInterstitial?: () => Promise<InterstitialLooks>;
 };
 
 /** The one mediation adapter of the test ads, as `initialize` reports it. */
@@ -64,12 +80,17 @@ export const TEST_ADS_ADAPTER = 'TestAdsMediationAdapter';
 export class TestAdsSdk implements AdsSdk {
   readonly #options: TestAdsSdkOptions;
   readonly #fetch: typeof fetch;
-  #views: Promise<Views> | null = null;
+  readonly #views: () => Promise<Views>;
+  readonly #interstitialLooks: () => Promise<InterstitialLooks>;
   #configuration: AdsRequestConfiguration | null = null;
 
   constructor(options: TestAdsSdkOptions) {
     this.#options = options;
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#views = chunkLoader(options.loadViews ?? (() => import('./testAdsViews')));
+    this.#interstitialLooks = chunkLoader(
+      options.loadInterstitial ?? (() => import('./testInterstitial')),
+    );
   }
 
   /** The request settings last sent, as the SDK keeps them. */
@@ -107,15 +128,12 @@ export class TestAdsSdk implements AdsSdk {
   }
 
   views(): Promise<Views> {
-    if (!this.#views) {
-      const loading = (this.#options.loadViews ?? (() => import('./testAdsViews')))();
-      // A chunk that could not be fetched (offline) is asked for again next time.
-      loading.catch(() => {
-        if (this.#views === loading) this.#views = null;
-      });
-      this.#views = loading;
-    }
-    return this.#views;
+    return this.#views();
+  }
+
+  /** The interstitial's code: fetched by the first show, or earlier to have it at hand. */
+  interstitialLooks(): Promise<InterstitialLooks> {
+    return this.#interstitialLooks();
   }
 
   /** Asks the server for one ad; never throws. */
@@ -302,16 +320,16 @@ class TestInterstitialAd implements InterstitialAd {
       this.#failToShow('The test script asked this ad to fail to show.');
       return;
     }
-    let views: Views;
+    let looks: InterstitialLooks;
     try {
-      views = await this.sdk.views();
+      looks = await this.sdk.interstitialLooks();
     } catch (error) {
       this.#state = 'done';
       this.#failToShow(`The ad could not be drawn: ${String(error)}`);
       return;
     }
     if (this.#state !== 'showing') return;
-    this.#present(views);
+    this.#present(looks);
   }
 
   dispose(): void {
@@ -320,45 +338,19 @@ class TestInterstitialAd implements InterstitialAd {
     this.fullScreenContentCallback = null;
   }
 
-  #present(views: Views): void {
-    const doc = this.sdk.document;
+  #present(looks: InterstitialLooks): void {
     const creative = this.creative;
-    const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-    let guard: { release(): void } | null = null;
-    const close = (byBack: boolean) => {
-      if (this.#close === null) return;
-      this.#close = null;
-      this.#state = 'done';
-      doc.removeEventListener('keydown', onKey, true);
-      dialog.remove();
-      for (const [el, wasInert] of inerted) el.inert = wasInert;
-      if (!byBack) guard?.release();
-      before?.focus({ preventScroll: true });
-      this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        close(false);
-      }
-    };
-    const { dialog, close: closeButton } = views.renderInterstitial(doc, creative, {
+    this.#close = looks.presentInterstitial({
+      doc: this.sdk.document,
+      creative,
+      backGuard: this.sdk.options.backGuard,
       onClick: () => this.sdk.openClickThrough(creative),
-      onClose: () => close(false),
+      onDismissed: () => {
+        this.#close = null;
+        this.#state = 'done';
+        this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+      },
     });
-    // Everything else on the page (app, dialogs, menus) is out of reach while it is up.
-    const inerted = new Map<HTMLElement, boolean>();
-    for (const child of Array.from(doc.body.children)) {
-      if (child instanceof HTMLElement) {
-        inerted.set(child, child.inert);
-        child.inert = true;
-      }
-    }
-    doc.body.append(dialog);
-    doc.addEventListener('keydown', onKey, true);
-    this.#close = () => close(false);
-    closeButton.focus({ preventScroll: true });
-    guard = this.sdk.options.backGuard?.hold(() => close(true)) ?? null;
     const callback = this.fullScreenContentCallback;
     callback?.onAdShowedFullScreenContent?.(this);
     this.sdk.pingImpression('interstitial', this.adUnitId);

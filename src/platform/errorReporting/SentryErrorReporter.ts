@@ -1,4 +1,6 @@
 import { parseDsn, type Dsn } from './dsn';
+import type * as BridgeModule from './sentryBridge';
+import type { Early } from './sentryBridge';
 import type * as SentrySdk from './sentrySdk';
 import type { ErrorReporter, ErrorReportHint, ErrorReportOptions, ErrorReportScope } from './types';
 
@@ -12,24 +14,7 @@ export type Sdk = Omit<typeof SentrySdk, 'init'> & {
   ) => ReturnType<typeof SentrySdk.init> | Promise<ReturnType<typeof SentrySdk.init>>;
 };
 
-/** What was reported before the SDK was there, replayed once it is. */
-type Early =
-  | {
-      readonly kind: 'exception';
-      readonly error: unknown;
-      readonly hint: ErrorReportHint | undefined;
-      readonly activity: string;
-      /** Set for errors nobody caught: how they reached us. */
-      readonly uncaught?: 'onerror' | 'onunhandledrejection';
-    }
-  | {
-      readonly kind: 'breadcrumb';
-      readonly category: string;
-      readonly message: string;
-      readonly data: Readonly<Record<string, string>> | undefined;
-      /** Seconds since the epoch, as the SDK keeps them. */
-      readonly timestamp: number;
-    };
+type Bridge = typeof BridgeModule;
 
 /** Reports kept while the SDK loads; a storm of errors at start keeps its first ones. */
 const MAX_EARLY = 50;
@@ -68,7 +53,8 @@ export class SentryErrorReporter implements ErrorReporter {
   readonly #target: SentryErrorReporterOptions['target'];
   #state: 'idle' | 'loading' | 'on' | 'off' = 'idle';
   #options: ErrorReportOptions | null = null;
-  #sdk: Sdk | null = null;
+  /** The SDK once it has started, and the code that speaks to it. */
+  #live: { readonly sdk: Sdk; readonly bridge: Bridge } | null = null;
   #scope: ErrorReportScope | null = null;
   #early: Early[] = [];
   #dropped = 0;
@@ -103,7 +89,7 @@ export class SentryErrorReporter implements ErrorReporter {
 
   configureScope(scope: ErrorReportScope): void {
     this.#scope = scope;
-    if (this.#sdk) this.#applyScope(this.#sdk, scope);
+    if (this.#live) this.#live.bridge.applyScope(this.#live.sdk, scope);
   }
 
   async captureException(error: unknown, hint?: ErrorReportHint): Promise<void> {
@@ -141,7 +127,7 @@ export class SentryErrorReporter implements ErrorReporter {
   };
 
   #report(report: Early) {
-    if (this.#state === 'on' && this.#sdk) this.#send(this.#sdk, report);
+    if (this.#state === 'on' && this.#live) this.#live.bridge.sendReport(this.#live.sdk, report);
     else if (this.#state === 'loading') {
       if (this.#early.length < MAX_EARLY) this.#early.push(report);
       else this.#dropped++;
@@ -156,8 +142,9 @@ export class SentryErrorReporter implements ErrorReporter {
 
   async #load(dsn: Dsn, options: ErrorReportOptions) {
     let sdk: Sdk;
+    let bridge: Bridge;
     try {
-      sdk = await this.#loadSdk();
+      [sdk, bridge] = await Promise.all([this.#loadSdk(), import('./sentryBridge')]);
     } catch (error) {
       this.#stopListening();
       this.#state = 'off';
@@ -165,55 +152,14 @@ export class SentryErrorReporter implements ErrorReporter {
       log(`The reporting library did not load, errors are not reported: ${String(error)}`);
       return;
     }
-    const tunnel = this.#tunnel(dsn);
-    await sdk.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      ...(tunnel === undefined ? {} : { tunnel }),
-      ...(this.#transport === undefined ? {} : { transport: this.#transport }),
-      // The route trail is the app's own (its navigator observer names the pages); the
-      // SDK's address-change crumbs would only repeat it without the names.
-      integrations: [sdk.breadcrumbsIntegration({ history: false })],
-      beforeSend: (event) => {
-        // Reports kept from before the SDK started carry the activity of their moment.
-        event.tags = { ...event.tags, activity: event.tags?.['activity'] ?? options.activity() };
-        return event;
-      },
-    });
+    await bridge.startSdk(sdk, options, this.#tunnel(dsn), this.#transport);
     // The SDK's own handlers catch uncaught errors from here on.
     this.#stopListening();
-    this.#sdk = sdk;
+    this.#live = { sdk, bridge };
     this.#state = 'on';
-    if (this.#scope) this.#applyScope(sdk, this.#scope);
-    for (const report of this.#early.splice(0)) this.#send(sdk, report);
+    if (this.#scope) bridge.applyScope(sdk, this.#scope);
+    for (const report of this.#early.splice(0)) bridge.sendReport(sdk, report);
     if (this.#dropped > 0) log(`${this.#dropped} early reports were dropped.`);
-  }
-
-  #send(sdk: Sdk, report: Early) {
-    if (report.kind === 'breadcrumb') {
-      sdk.addBreadcrumb({
-        type: report.category === 'navigation' ? 'navigation' : 'default',
-        category: report.category,
-        message: report.message,
-        timestamp: report.timestamp,
-        ...(report.data ? { data: { ...report.data } } : {}),
-      });
-      return;
-    }
-    sdk.captureException(report.error, {
-      captureContext: {
-        tags: { activity: report.activity },
-        ...(report.hint ? { extra: { ...report.hint } } : {}),
-      },
-      ...(report.hint ? { data: report.hint } : {}),
-      ...(report.uncaught ? { mechanism: { type: report.uncaught, handled: false } } : {}),
-    });
-  }
-
-  #applyScope(sdk: Sdk, scope: ErrorReportScope) {
-    sdk.setUser({ id: scope.userId });
-    sdk.setTags({ ...scope.tags });
   }
 
   #stopListening() {

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, filter, map, pairwise } from 'rxjs';
+import { distinctUntilChanged, filter, from, map, pairwise } from 'rxjs';
 import type { Navigator } from '#/kit/navigation/Navigator';
 import type { Route } from '#/kit/navigation/Route';
 import type { ResumePositions } from '#/platform/resumePositions/types';
@@ -20,7 +20,7 @@ export function listeningProgressSource(options: {
   return {
     route: options.route,
     positions: options.resumePositions,
-    changes: navigator.routes$.pipe(
+    changes: from(navigator.routes$).pipe(
       map((routes) => {
         const at = routes.indexOf(page);
         return at >= 0 && !routes.slice(at + 1).some((r) => r.kind === 'page');

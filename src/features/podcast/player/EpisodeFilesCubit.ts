@@ -4,7 +4,7 @@ import type {
   PodcastEpisodeTranscriptLink,
   TranscriptCue,
 } from 'podcast-feed';
-import { distinctUntilChanged, map, type Observable } from 'rxjs';
+import { distinctUntilChanged, from, map, type ObservableInput } from 'rxjs';
 import type { ActivePlayerState } from '#/features/audio/ActivePlayerState';
 import { Cubit } from '#/kit/state/Cubit';
 import { SocketError } from '#/platform/http/types';
@@ -49,7 +49,7 @@ export type EpisodeFilesOptions = {
   /** The feed's address, which relative links are read against. */
   readonly feedUrl: string;
   /** The player's states, whose shown episode these files follow. */
-  readonly player: Observable<ActivePlayerState>;
+  readonly player: ObservableInput<ActivePlayerState>;
   readonly repository: EpisodeFilesRepository;
   /** The listener's app language, which picks among several transcripts. */
   readonly appLanguage: string;
@@ -76,7 +76,7 @@ export class EpisodeFilesCubit extends Cubit<EpisodeFilesState> {
     );
     this.#options = options;
     this.own(
-      options.player
+      from(options.player)
         .pipe(map(shownEpisodeIndex), distinctUntilChanged())
         .subscribe((index) => this.#load(index)),
     );
