@@ -24,7 +24,9 @@ export function PodcastTopDrawer(props: {
   const theme = useTheme();
   const status = useAnimationStatus(controller);
   const open = status === 'forward' || status === 'completed';
-  // Once opened, the notes stay on the page; before, nothing of them loads.
+  // Once opened, the notes and the playlist stay on the page; before, nothing of them is
+  // built: the player's first frame (which the first sound of a tap waits for, as the
+  // browser reads media on the page's thread) draws only what shows.
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   const [page, setPage] = useState(0);
@@ -93,7 +95,7 @@ export function PodcastTopDrawer(props: {
           aria-label={PAGES[1]}
           sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
         >
-          <AudioPlaylistWidget controller={controller} />
+          {opened && <AudioPlaylistWidget controller={controller} />}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, py: 0.5, flex: 'none' }}>
