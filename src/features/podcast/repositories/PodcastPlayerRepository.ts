@@ -1,4 +1,4 @@
-import type { Podcast, PodcastEpisode } from 'podcast-feed';
+import type { Podcast } from 'podcast-feed';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import type { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
 
@@ -33,9 +33,9 @@ export class PodcastPlayerRepository {
    * local copy.
    */
   async getPlaylistItems(): Promise<PlaylistItem[]> {
-    const checked = this.#checked();
-    const local = await this.#localPaths(checked.map((c) => c.audioUrl));
-    return checked.map((c) => itemOf(c, local.get(c.audioUrl)));
+    const items = this.#streamedItems();
+    const local = await this.#localPaths(items.map((item) => item.id));
+    return items.map((item) => withLocalCopy(item, local));
   }
 
   /**
@@ -46,39 +46,47 @@ export class PodcastPlayerRepository {
    * read, and then the queue as answered still plays, from the network.
    */
   async getPlaylistItemsFrom(index: number): Promise<StartingQueue> {
-    const checked = this.#checked();
-    const start = checked[index];
-    if (!start) throw new RangeError(`No episode at ${index} of ${checked.length}.`);
-    const file = await this.downloadRepository.getDownloadedFile(start.audioUrl);
-    const startItem = itemOf(start, file ? await file.localPath() : undefined);
-    const items = checked.map((c, i) => (i === index ? startItem : itemOf(c, undefined)));
+    const items = this.#streamedItems();
+    const start = items[index];
+    if (!start) throw new RangeError(`No episode at ${index} of ${items.length}.`);
+    const file = await this.downloadRepository.getDownloadedFile(start.id);
+    if (file) items[index] = { ...start, id: await file.localPath() };
     const complete = (async () => {
-      const others = checked.filter((_, i) => i !== index).map((c) => c.audioUrl);
+      const others = items.filter((_, i) => i !== index).map((item) => item.id);
       const local = await this.#localPaths(others);
       if (local.size === 0) return items;
-      return items.map((item, i) => {
-        const path = i === index ? undefined : local.get(checked[i]!.audioUrl);
-        return path === undefined ? item : { ...item, id: path };
-      });
+      return items.map((item, i) => (i === index ? item : withLocalCopy(item, local)));
     })();
     // Whoever starts the queue waits for it; one that only shows it may not.
     complete.catch(() => {});
     return { items, complete };
   }
 
-  #checked(): CheckedEpisode[] {
+  /**
+   * One item per episode, each naming its enclosure URL, in one pass without copies: a
+   * feed may have thousands, and a tap waits for this.
+   */
+  #streamedItems(): PlaylistItem[] {
     const podcast = this.podcast;
-    const album = podcast.author !== undefined && { album: podcast.author, artist: podcast.author };
+    const author = podcast.author;
+    const cover = podcast.podcastCoverUrl;
     // Most episodes share their artwork (the cover): each address is parsed once.
     const artChecked = new Set<string>();
     return podcast.episodes.map((episode) => {
-      const art = episode.iTunesImageUrl ?? podcast.podcastCoverUrl;
-      const artUri = art === undefined ? undefined : checkedUri(art, artChecked);
       const audioUrl = episode.enclosure.url;
+      const art = episode.iTunesImageUrl ?? cover;
+      const artUri = art === undefined ? undefined : checkedUri(art, artChecked);
       if (audioUrl === undefined) {
         throw new PlaylistError(`The episode "${episode.title}" has no audio URL`);
       }
-      return { episode, album, artUri, audioUrl };
+      const item: Draft = { id: audioUrl, title: episode.title };
+      if (author !== undefined) {
+        item.album = author;
+        item.artist = author;
+      }
+      if (artUri !== undefined) item.artUri = artUri;
+      item.playable = true;
+      return item as PlaylistItem;
     });
   }
 
@@ -102,19 +110,10 @@ export type StartingQueue = {
   readonly complete: Promise<readonly PlaylistItem[]>;
 };
 
-type CheckedEpisode = {
-  readonly episode: PodcastEpisode;
-  readonly album: false | { readonly album: string; readonly artist: string };
-  readonly artUri: string | undefined;
-  readonly audioUrl: string;
-};
+/** An item as it is being filled in, field by field in the order it is read. */
+type Draft = { -readonly [K in keyof PlaylistItem]?: PlaylistItem[K] };
 
-function itemOf(checked: CheckedEpisode, localPath: string | undefined): PlaylistItem {
-  return {
-    id: localPath ?? checked.audioUrl,
-    title: checked.episode.title,
-    ...checked.album,
-    ...(checked.artUri !== undefined && { artUri: checked.artUri }),
-    playable: true,
-  };
+function withLocalCopy(item: PlaylistItem, local: ReadonlyMap<string, string>): PlaylistItem {
+  const path = local.get(item.id);
+  return path === undefined ? item : { ...item, id: path };
 }
