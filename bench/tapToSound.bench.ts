@@ -5,13 +5,17 @@
 // the same round.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/findChromium';
 import { GENERATED_AUDIO, generatedFeed } from './generatedFeed';
 import { ratioRow, RATIO_HEADER, startBenchServer } from './benchServer';
+import { profiled, selfTimeTable, type SelfTime } from './cpuProfile';
 import type { Benchmark } from './run';
 
-const ROUNDS = 9;
+const ROUNDS = Number(process.env.TAP_TO_SOUND_ROUNDS ?? 9);
+// `TAP_TO_SOUND_PROFILE=1`: the last round's tap on the 5000-episode feed is profiled, and
+// the functions it spent the most time in are printed.
+const PROFILE = process.env.TAP_TO_SOUND_PROFILE === '1';
 const ROW_TITLE = 'حكايات من التاريخ';
 const BARE_PATH = '/__bench/bare-audio.html';
 const SIZES = [20, 5000] as const;
@@ -51,13 +55,22 @@ const TAP_BARE = `(url) => new Promise((resolve) => {
   (${UNTIL_CLOCK_MOVES})(start, resolve);
 })`;
 
-async function appRound(page: Page, baseUrl: string): Promise<number> {
+async function appRound(
+  page: Page,
+  baseUrl: string,
+  profileIn?: BrowserContext,
+): Promise<{ ms: number; selfTimes?: readonly SelfTime[] }> {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: ROW_TITLE, exact: true }).click();
   await page.locator('[data-route-kind]:not([aria-hidden]) li[aria-posinset="1"]').waitFor();
   // As a listener would: the page is up and its pictures have arrived.
   await page.waitForLoadState('networkidle');
-  return page.evaluate(`(${TAP_EPISODE})()`) as Promise<number>;
+  const tap = () => page.evaluate(`(${TAP_EPISODE})()`) as Promise<number>;
+  if (!profileIn) return { ms: await tap() };
+  const cdp = await profileIn.newCDPSession(page);
+  const { result, selfTimes } = await profiled(cdp, tap);
+  await cdp.detach();
+  return { ms: result, selfTimes };
 }
 
 async function bareRound(page: Page, baseUrl: string): Promise<number> {
@@ -92,12 +105,16 @@ export const tapToSoundBenchmark: Benchmark = {
       const ratios: Record<number, number[]> = { 20: [], 5000: [] };
       const bare: number[] = [];
       const feeds = Object.fromEntries(SIZES.map((n) => [n, generatedFeed(n)]));
+      let profile: readonly SelfTime[] | undefined;
       for (let round = 0; round < ROUNDS + 1; round++) {
         const bareMs = await bareRound(page, server.baseUrl);
         const times: Record<number, number> = {};
         for (const episodes of SIZES) {
           server.setFeed(feeds[episodes]!);
-          times[episodes] = await appRound(page, server.baseUrl);
+          const profileThis = PROFILE && round === ROUNDS && episodes === 5000;
+          const measured = await appRound(page, server.baseUrl, profileThis ? context : undefined);
+          times[episodes] = measured.ms;
+          profile = measured.selfTimes ?? profile;
         }
         if (round === 0) continue;
         bare.push(bareMs);
@@ -106,6 +123,10 @@ export const tapToSoundBenchmark: Benchmark = {
       console.log(RATIO_HEADER);
       for (const episodes of SIZES) {
         console.log(ratioRow(`${episodes} episodes against bare <audio>`, ratios[episodes]!, bare));
+      }
+      if (profile) {
+        console.log('\nThe last tap on the 5000-episode feed, self time by function:\n');
+        console.log(selfTimeTable(profile, 25));
       }
     } finally {
       await browser.close();

@@ -111,6 +111,28 @@ test('a download cut short by a reload goes on after it, from the parts it kept'
   ).toBe(true);
 });
 
+test('an episode downloaded beside the tapped one plays from its own copy when the queue moves on to it', async ({
+  page,
+}) => {
+  const app = new PlayerPage(page);
+  await app.captureAudio();
+  await app.open();
+  await app.openPodcast(HEALTH_FIRST);
+  await row(page, 1).download.click();
+  await expect(row(page, 1).downloaded).toBeVisible({ timeout: 20_000 });
+  // The tapped episode streams at once; where the others' copies are is found meanwhile.
+  await app.tapEpisode(FIRST_EPISODE);
+  await expect.poll(() => app.positionS()).toBeGreaterThan(0.5);
+  expect(await page.evaluate(() => window.playedAudio?.currentSrc ?? '')).toMatch(/\/011\.wav$/);
+  await app.player.getByRole('button', { name: 'Next episode' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.playedAudio?.currentSrc ?? ''))
+    .toMatch(/^blob:/);
+  await expect
+    .poll(() => page.evaluate(() => window.playedAudio?.currentTime ?? 0))
+    .toBeGreaterThan(0.5);
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -80,9 +80,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /**
    * Plays `items` from `index` on a new handler, replacing the one that runs. Resolves
-   * once the new handler runs and this holder follows it.
+   * once the new handler runs and this holder follows it. `complete`, when given, is the
+   * same queue as it will be once fully known (local copies found for some entries): the
+   * handler takes it in while the start item plays.
    */
-  async startPlaylist(playerId: string, index: number, items: readonly PlaylistItem[]) {
+  async startPlaylist(
+    playerId: string,
+    index: number,
+    items: readonly PlaylistItem[],
+    complete?: Promise<readonly PlaylistItem[]>,
+  ) {
     const first = items[index];
     if (!first) throw new RangeError(`No playlist item at ${index} of ${items.length}.`);
     this.globalPlayer.setActivePlayer(this.playerId);
@@ -124,6 +131,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await singleton.audioHandler?.stop();
     singleton.audioHandler = handler;
     this.globalPlayer.setActivePlayer(playerId);
+    if (complete) void handler.completeQueue(complete);
 
     this.#subscribeSnapshot();
     this.#subscribeDurationAndPosition();

@@ -279,4 +279,67 @@ describe('PodcastAudioHandler', () => {
     await handler.onNotificationDeleted();
     expect(engine.calls.at(-1)).toBe('stop');
   });
+
+  describe('completing the queue while the start item plays', () => {
+    const local = (item: PlaylistItem): PlaylistItem => ({ ...item, id: `blob:${item.title}` });
+
+    it('gives entries their local copies without moving, and keeps a length already told', async () => {
+      const { handler, engine, clock } = await startHandler({ count: 3, index: 1 });
+      await handler.play();
+      clock.advance(1000);
+      await handler.customAction('updateTrackDuration', { duration: 30_000 });
+      const whole = episodes(3).map((item, i) => (i === 2 ? local(item) : item));
+      await handler.completeQueue(Promise.resolve(whole));
+      expect(handler.queue.map((item) => item.id)).toEqual([
+        'http://127.0.0.1/episodes/0.mp3',
+        'http://127.0.0.1/episodes/1.mp3',
+        'blob:Episode 2',
+      ]);
+      expect(handler.mediaItem).toBe(handler.queue[1]);
+      expect(handler.mediaItem?.durationMs).toBe(30_000);
+      expect([engine.currentIndex, engine.positionMs, engine.playing]).toEqual([1, 1000, true]);
+      expect(engine.sequenceState?.sequence[2]?.uri).toBe('blob:Episode 2');
+    });
+
+    it('waits for the queue before skipping, so that the next entry plays from its copy', async () => {
+      const { handler, engine } = await startHandler({ count: 3, index: 0 });
+      let complete!: (items: PlaylistItem[]) => void;
+      const completed = handler.completeQueue(new Promise((resolve) => (complete = resolve)));
+      const skipped = handler.skipToNext();
+      await settle();
+      expect(engine.currentIndex).toBe(0);
+      complete(episodes(3).map(local));
+      await completed;
+      await skipped;
+      expect(engine.currentIndex).toBe(1);
+      expect(engine.sequenceState?.sequence[1]?.uri).toBe('blob:Episode 1');
+    });
+
+    it.each([
+      ['the local copies cannot be looked up', () => Promise.reject(new Error('cache gone'))],
+      ['the queue came out another length', () => Promise.resolve(episodes(2).map(local))],
+    ])('when %s, keeps playing and streams the other entries', async (_, outcome) => {
+      const { handler, engine, log } = await startHandler({ count: 3, index: 0 });
+      await handler.play();
+      const before = handler.queue;
+      await handler.completeQueue(outcome());
+      expect(handler.queue).toBe(before);
+      expect(engine.playing).toBe(true);
+      expect(log).toHaveLength(1);
+      await handler.skipToNext();
+      expect(engine.currentIndex).toBe(1);
+    });
+
+    it('does nothing once disposed, and nothing when no entry changed', async () => {
+      const { handler, engine } = await startHandler({ count: 2 });
+      await handler.completeQueue(Promise.resolve(handler.queue));
+      expect(engine.calls).not.toContain('replaceSources 2');
+      let complete!: (items: PlaylistItem[]) => void;
+      const completed = handler.completeQueue(new Promise((resolve) => (complete = resolve)));
+      await handler.customAction('dispose');
+      complete(episodes(2).map(local));
+      await completed;
+      expect(engine.calls).not.toContain('replaceSources 2');
+    });
+  });
 });

@@ -36,6 +36,8 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   readonly ready: Promise<void>;
   readonly #log: (line: string) => void;
   readonly #subscriptions: Subscription[] = [];
+  /** Settles once the queue handed to `completeQueue` is in place, or could not be. */
+  #queueCompleted: Promise<void> | undefined;
   /** Cleared by the first failure of an attempt; a new item or a new play arms it again. */
   #errorNotReported = true;
   #disposed = false;
@@ -83,6 +85,47 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     }
   }
 
+  /**
+   * Puts the whole queue in place once it is known, while the start item plays: the same
+   * episodes in the same order, some now playing from a local copy. Nothing moves or
+   * pauses, and an entry's length already told stays. Skipping waits for it, so a next
+   * episode that is stored plays from its copy. When the queue cannot be had, the
+   * entries stay as they were (they stream) and the failure is logged.
+   */
+  completeQueue(items: Promise<readonly PlaylistItem[]>): Promise<void> {
+    const completed = this.#completeQueue(items);
+    this.#queueCompleted = completed;
+    return completed;
+  }
+
+  async #completeQueue(pending: Promise<readonly PlaylistItem[]>): Promise<void> {
+    let items: readonly PlaylistItem[];
+    try {
+      items = await pending;
+      await this.ready;
+    } catch (error) {
+      this.#log(`Error: ${String(error)}`);
+      return;
+    }
+    const queue = this.queue;
+    const same = items.length === queue.length && items.every((item, i) => item === queue[i]);
+    if (this.#disposed || same) return;
+    const complete = items.map((item, i) => {
+      const told = queue[i]?.durationMs;
+      return told !== undefined && item.durationMs === undefined
+        ? { ...item, durationMs: told }
+        : item;
+    });
+    try {
+      await this.player.replaceSources(complete.map((item) => ({ uri: item.id, tag: item })));
+    } catch (error) {
+      this.#log(`Error: ${String(error)}`);
+      return;
+    }
+    // The engine's sequence has published the new queue; the current entry is one of it.
+    this.#publishCurrentItem(this.player.currentIndex, false);
+  }
+
   #publishPlaybackState(event: { currentIndex: number | undefined }): void {
     const playing = this.player.playing;
     this.playbackStateSubject.next(
@@ -107,10 +150,10 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     );
   }
 
-  #publishCurrentItem(index: number | undefined): void {
+  #publishCurrentItem(index: number | undefined, anotherItem = true): void {
     if (index === undefined) return;
     // Another item: its own failure, if it fails, is news.
-    this.#errorNotReported = true;
+    if (anotherItem) this.#errorNotReported = true;
     // The very object held in the queue, so that listeners can find it there by identity.
     const item = this.queue[index];
     if (item) this.mediaItemSubject.next(item);
@@ -141,10 +184,12 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   async skipToNext(): Promise<void> {
+    await this.#queueCompleted;
     if (!this.#disposed && this.player.hasNext) await this.player.seekToNext();
   }
 
   async skipToPrevious(): Promise<void> {
+    await this.#queueCompleted;
     if (!this.#disposed && this.player.hasPrevious) await this.player.seekToPrevious();
   }
 
@@ -152,7 +197,13 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   async skipToQueueItem(index: number): Promise<void> {
     if (this.#disposed || !Number.isInteger(index)) return;
     if (index < 0 || index >= this.queue.length) return;
-    this.player.seek(0, index).catch((error: unknown) => this.#log(`Error: ${String(error)}`));
+    const seek = async () => {
+      if (!this.#disposed) await this.player.seek(0, index);
+    };
+    // Not waited for; while the queue is being completed, the entry moves once it is.
+    (this.#queueCompleted ? this.#queueCompleted.then(seek) : seek()).catch((error: unknown) =>
+      this.#log(`Error: ${String(error)}`),
+    );
   }
 
   async setSpeed(speed: number): Promise<void> {

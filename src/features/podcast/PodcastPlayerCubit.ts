@@ -11,7 +11,10 @@ import type { FileCache } from '#/platform/fileCache/types';
 import { SocketError, TimeoutError } from '#/platform/http/types';
 import type { ResumePositions } from '#/platform/resumePositions/types';
 import { DownloadPodcastEpisodeRepository } from './repositories/DownloadPodcastEpisodeRepository';
-import { PodcastPlayerRepository } from './repositories/PodcastPlayerRepository';
+import {
+  PodcastPlayerRepository,
+  type StartingQueue,
+} from './repositories/PodcastPlayerRepository';
 import type { ResumePositionKeeper } from './ResumePositionKeeper';
 import { positionKey } from './resumePositionRules';
 
@@ -111,23 +114,75 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   ): Promise<PlaylistItem[] | undefined> {
     let items: PlaylistItem[];
     try {
-      items = await new PodcastPlayerRepository(
-        podcast,
-        new DownloadPodcastEpisodeRepository(this.#fileCache),
-      ).getPlaylistItems();
+      items = await this.#repository(podcast).getPlaylistItems();
     } catch (error) {
-      this.emit(
-        this.state.copyWith({ tracksStatus: 'tracksError', errorState: this.#loadError(error) }),
-      );
-      return undefined;
+      return this.#failedToLoad(error);
     }
+    return this.#loaded(items, options.index);
+  }
+
+  /**
+   * `loadEpisodes` for playing the episode at `index` at once: answers as soon as that
+   * episode is ready to play, with the list and, in `complete`, the same list once every
+   * stored episode has been found (to hand to `startPlaylist`). This player's own list
+   * takes the complete one in when it comes; when it cannot be had, the list as answered
+   * stays (the other episodes stream) and the failure goes to the debug log.
+   */
+  async loadEpisodesFrom(podcast: Podcast, index: number): Promise<StartingQueue | undefined> {
+    if (index < 0 || index >= podcast.episodes.length) {
+      const items = await this.loadEpisodes(podcast, { index });
+      return items && { items, complete: Promise.resolve(items) };
+    }
+    let start: StartingQueue;
+    try {
+      start = await this.#repository(podcast).getPlaylistItemsFrom(index);
+    } catch (error) {
+      return this.#failedToLoad(error);
+    }
+    const items = this.#loaded(start.items, index);
+    start.complete.then(
+      (complete) => this.#takeComplete(start.items, complete),
+      (error: unknown) => this.#debugLog(`Could not look up stored episodes: ${String(error)}`),
+    );
+    return items && start;
+  }
+
+  /** Swaps the whole list in for `provisional`, unless this player's list changed since. */
+  #takeComplete(provisional: readonly PlaylistItem[], complete: readonly PlaylistItem[]): void {
+    const state = this.state;
+    if (complete === provisional || state.inactiveQueue !== provisional) return;
+    const selected = state.currentInactiveMediaItem;
+    const at = selected === undefined ? -1 : provisional.indexOf(selected);
+    this.emit(
+      state.copyWith({
+        inactiveQueue: complete,
+        ...(at >= 0 && { currentInactiveMediaItem: complete[at]! }),
+      }),
+    );
+  }
+
+  #repository(podcast: Podcast): PodcastPlayerRepository {
+    return new PodcastPlayerRepository(
+      podcast,
+      new DownloadPodcastEpisodeRepository(this.#fileCache),
+    );
+  }
+
+  #failedToLoad(error: unknown): undefined {
+    this.emit(
+      this.state.copyWith({ tracksStatus: 'tracksError', errorState: this.#loadError(error) }),
+    );
+    return undefined;
+  }
+
+  #loaded<T extends readonly PlaylistItem[]>(items: T, index: number | undefined): T | undefined {
     if (items.length === 0) {
       this.emit(
         this.state.copyWith({ tracksStatus: 'tracksEmpty', errorState: NO_EPISODES_ERROR }),
       );
       return undefined;
     }
-    const selected = items[options.index ?? 0];
+    const selected = items[index ?? 0];
     this.emit(
       this.state.copyWith({
         tracksStatus: 'tracksLoaded',

@@ -8,7 +8,7 @@ import type { MediaElementLike } from './MediaElementLike';
  * must cope with as well as with the browser's later delivery.
  */
 export class FakeMediaElement implements MediaElementLike {
-  src = '';
+  #src = '';
   preload = '';
   paused = true;
   volume = 1;
@@ -23,6 +23,18 @@ export class FakeMediaElement implements MediaElementLike {
 
   constructor(clock: Clock) {
     this.#clock = clock;
+  }
+
+  get src(): string {
+    return this.#src;
+  }
+
+  /** As the browser does, an address that cannot be parsed is a source that is not supported. */
+  set src(uri: string) {
+    this.#src = uri;
+    if (uri !== '' && !URL.canParse(uri, 'http://127.0.0.1/')) {
+      this.error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Invalid URI' };
+    }
   }
 
   get playbackRate(): number {

@@ -114,6 +114,27 @@ export function audioEngineContract(name: string, makeDriver: () => AudioEngineD
       expect(engine.positionMs).toBe(index === start ? 7000 : 0);
     });
 
+    it('takes new sources without moving or pausing, and plays the next one from its new URI', async () => {
+      const { engine, clock, loaded, reachEnd } = await loadedAt(0, 3, 10_000);
+      await engine.play();
+      clock.advance(2000);
+      const replaced = sources(3).map((s, i) =>
+        i === 1 ? { uri: 'blob:local-1', tag: 'local 1' } : s,
+      );
+      await engine.replaceSources(replaced);
+      expect([engine.currentIndex, engine.positionMs, engine.playing]).toEqual([0, 2000, true]);
+      expect(engine.sequenceState?.sequence.map((s) => s.tag)).toEqual([
+        'item 0',
+        'local 1',
+        'item 2',
+      ]);
+      reachEnd();
+      loaded(10_000);
+      expect([engine.currentIndex, engine.playing]).toEqual([1, true]);
+      await expect(engine.replaceSources(sources(2))).rejects.toThrow(RangeError);
+      expect(engine.sequenceState?.sequence).toHaveLength(3);
+    });
+
     it('moves on at the end of an item and keeps playing; the last one completes', async () => {
       const { engine, loaded, reachEnd } = await loadedAt(1, 3, 10_000);
       await engine.play();

@@ -66,6 +66,15 @@ export class MemoryAudioEngine<T> extends EngineBase<T> implements AudioEngine<T
     this.#syncTicker();
   }
 
+  async replaceSources(sources: readonly AudioSource<T>[]): Promise<void> {
+    this.#record(`replaceSources ${sources.length}`);
+    if (sources.length !== this.sources.length) {
+      throw new RangeError(`${sources.length} sources for a playlist of ${this.sources.length}`);
+    }
+    this.sources = sources;
+    this.streams.setSequence(sources);
+  }
+
   async play(): Promise<void> {
     this.#record('play');
     if (this.processingState === 'idle' && this.currentIndex !== undefined) {

@@ -48,6 +48,28 @@ audioEngineContract('memory', () => {
 audioEngineContract('web', webDriver);
 
 describe('web audio engine', () => {
+  it.each([
+    { changed: 1, reloaded: true },
+    { changed: 2, reloaded: false },
+  ])(
+    'given a new URI for item $changed while item 1 preloads, loads it again: $reloaded',
+    async ({ changed, reloaded }) => {
+      const { engine, elements, loaded } = webDriver();
+      await engine.setSources(sources(3), { initialIndex: 0, initialPositionMs: 0 });
+      loaded(10_000);
+      await engine.play();
+      const replaced = sources(3).map((s, i) => (i === changed ? { ...s, uri: 'blob:x' } : s));
+      await engine.replaceSources(replaced);
+      const live = elements.filter((e) => e.src !== '');
+      expect(live.map((e) => e.src)).toEqual([
+        'http://127.0.0.1/audio/0.wav',
+        reloaded ? 'blob:x' : 'http://127.0.0.1/audio/1.wav',
+      ]);
+      // What plays was not touched.
+      expect(elements[0]!.paused).toBe(false);
+    },
+  );
+
   it('preloads the next item once the current one can play, and plays it from that element when the current one ends', async () => {
     const { engine, elements, loaded, reachEnd } = webDriver();
     await engine.setSources(sources(3), { initialIndex: 0, initialPositionMs: 0 });
@@ -115,13 +137,22 @@ describe('web audio engine', () => {
     expect(elements.filter((e) => e.src !== '').map((e) => e.volume)).toEqual([0.25, 0.25]);
   });
 
-  it('rejects a source whose address cannot be parsed', async () => {
-    const { engine } = webDriver();
-    await expect(
-      engine.setSources([{ uri: 'http://[bad', tag: 'x' }], {
-        initialIndex: 0,
-        initialPositionMs: 0,
-      }),
-    ).rejects.toThrow();
+  it('fails a source whose address cannot be parsed when it is reached, and plays the others', async () => {
+    const { engine, loaded } = webDriver();
+    const failures: unknown[] = [];
+    engine.errors$.subscribe((e) => failures.push(e));
+    const list = [sources(2)[0]!, { uri: 'http://[bad', tag: 'x' }];
+    await engine.setSources(list, { initialIndex: 1, initialPositionMs: 0 });
+    await engine.play();
+    // Once as it loads, once more as playing tries it afresh.
+    expect(failures).toMatchObject([
+      { code: 4, index: 1 },
+      { code: 4, index: 1 },
+    ]);
+    expect([engine.playing, engine.playbackEvent.processingState]).toEqual([false, 'idle']);
+    await engine.seek(0, 0);
+    await engine.play();
+    loaded(10_000);
+    expect([engine.currentIndex, engine.playing]).toEqual([0, true]);
   });
 });

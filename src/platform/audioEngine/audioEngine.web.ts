@@ -44,9 +44,8 @@ export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
 
   async setSources(sources: readonly AudioSource<T>[], options: LoadOptions): Promise<void> {
     this.#assertUsable();
-    // Checked without building thousands of URL objects; a bad one throws as `new URL` does.
-    const base = globalThis.location?.href;
-    for (const source of sources) if (!URL.canParse(source.uri, base)) new URL(source.uri, base);
+    // No address is checked here: one of thousands that cannot be parsed fails when it is
+    // reached, as the element reports it, and the rest of the playlist plays.
     this.#release();
     this.sources = sources;
     this.streams.setSequence(sources);
@@ -61,11 +60,35 @@ export class WebAudioEngine<T> extends EngineBase<T> implements AudioEngine<T> {
     this.#syncTicker();
   }
 
+  async replaceSources(sources: readonly AudioSource<T>[]): Promise<void> {
+    this.#assertUsable();
+    if (sources.length !== this.sources.length) {
+      throw new RangeError(`${sources.length} sources for a playlist of ${this.sources.length}`);
+    }
+    const preloaded = this.#preloaded;
+    if (preloaded && sources[preloaded.index]?.uri !== this.sources[preloaded.index]?.uri) {
+      this.#releaseElement(preloaded.element);
+      this.#preloaded = undefined;
+    }
+    this.sources = sources;
+    this.streams.setSequence(sources);
+    const current = this.#current;
+    if (
+      preloaded &&
+      !this.#preloaded &&
+      current &&
+      current.element.readyState >= HAVE_FUTURE_DATA
+    ) {
+      this.#preloadAfter(current.index);
+    }
+  }
+
   async play(): Promise<void> {
     this.#assertUsable();
     const index = this.currentIndex;
-    if (!this.#current && index !== undefined) this.#enter(index, this.positionMs);
     this.streams.update({ playing: true });
+    // After `playing`: an item that fails as it loads must leave the engine not playing.
+    if (!this.#current && index !== undefined) this.#enter(index, this.positionMs);
     this.#startElement();
     this.#syncTicker();
   }

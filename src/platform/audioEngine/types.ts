@@ -47,8 +47,18 @@ export type LoadOptions = {
  * preloaded), so a long playlist costs nothing up front.
  */
 export type AudioEngine<T> = {
-  /** Replaces the playlist and moves to `initialIndex` at `initialPositionMs`, paused. */
+  /**
+   * Replaces the playlist and moves to `initialIndex` at `initialPositionMs`, paused. A
+   * URI that cannot be parsed is not refused here: that item fails when it is loaded.
+   */
   setSources(sources: readonly AudioSource<T>[], options: LoadOptions): Promise<void>;
+  /**
+   * Gives the loaded playlist new URIs and tags, one per entry as before, without moving or
+   * pausing: what plays goes on from the element it plays in (a new URI for it is taken
+   * the next time it loads), and a next item preloaded from a URI that changed is loaded
+   * again from the new one. A list of another length throws and changes nothing.
+   */
+  replaceSources(sources: readonly AudioSource<T>[]): Promise<void>;
   /** Sets the engine to play. Resolves once playback was asked for, not when it ends. */
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -1,6 +1,7 @@
 import Mic from '@mui/icons-material/Mic';
 import { Box, CircularProgress, Snackbar, SnackbarContent } from '@mui/material';
 import type { Podcast } from 'podcast-feed';
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { ErrorState } from '#/features/audio/ErrorState';
 import type { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
@@ -144,16 +145,20 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
         <BaseActivityWidget
           model={model}
           content={
-            <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ ...column, height: '100%', minHeight: 0 }}>
               {content}
               <PlayerErrors player={playerCubit} />
-            </Box>
+            </div>
           }
         />
       </ContentLanguage>
     </ActivePlayerProvider>
   );
 }
+
+/** Plain elements for the layout: each styled part costs the first frame its styling work. */
+const column = { display: 'flex', flexDirection: 'column' } as const;
+const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 
 function PlayerLayout(props: {
   podcast: Podcast;
@@ -163,15 +168,16 @@ function PlayerLayout(props: {
 }) {
   const chapterMarks = useChapterMarks();
   const [transcriptOpen, setTranscriptOpen] = useState(false);
+  const theme = useTheme();
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 1 }}>
-      <Box sx={{ flex: 1, minHeight: 120, position: 'relative' }}>
-        <Box
+    <div style={{ ...column, flex: 1, minHeight: 0, paddingBottom: theme.spacing(1) }}>
+      <div style={{ flex: 1, minHeight: 120, position: 'relative' }}>
+        <div
           aria-hidden
-          sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+          style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
         >
-          <Mic sx={{ fontSize: 100, opacity: 0.54 }} />
-        </Box>
+          <Mic style={{ fontSize: 100, opacity: 0.54 }} />
+        </div>
         <EpisodeCoverImage podcast={props.podcast} />
         {transcriptOpen && <TranscriptView fallbackLanguage={props.podcast.language ?? null} />}
         <PodcastTopDrawer
@@ -179,21 +185,21 @@ function PlayerLayout(props: {
           controller={props.controller}
           links={props.links}
         />
-      </Box>
-      <Box sx={{ height: 16, flex: 'none' }} />
+      </div>
+      {gap(16)}
       <TitleArtistWidget />
       <CurrentChapterTitle />
-      <Box sx={{ height: 24, flex: 'none' }} />
+      {gap(24)}
       <AudioTimeline marks={chapterMarks} />
-      <Box sx={{ height: 10, flex: 'none' }} />
+      {gap(10)}
       <PodcastPlaybackControlButtons player={props.player} />
-      <Box sx={{ height: 40, flex: 'none' }} />
-      <Box
-        sx={{
+      {gap(40)}
+      <div
+        style={{
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          px: 2,
+          paddingInline: theme.spacing(2),
           flex: 'none',
         }}
       >
@@ -202,8 +208,8 @@ function PlayerLayout(props: {
         <PlayerEpisodeDownload podcast={props.podcast} />
         <SleepTimerControl />
         <ShowPlaylistButton controller={props.controller} size={22} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

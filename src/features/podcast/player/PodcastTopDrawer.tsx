@@ -24,7 +24,9 @@ export function PodcastTopDrawer(props: {
   const theme = useTheme();
   const status = useAnimationStatus(controller);
   const open = status === 'forward' || status === 'completed';
-  // Once opened, the notes stay on the page; before, nothing of them loads.
+  // Once opened, the panel's pages stay on the page; before, nothing in it is built: the
+  // player's first frame (which a tap's first sound waits for, as the browser reads media
+  // on the page's thread) draws only what shows, and a closed panel shows nothing.
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   const [page, setPage] = useState(0);
@@ -63,62 +65,67 @@ export function PodcastTopDrawer(props: {
         zIndex: 1,
       }}
     >
-      <Box
-        ref={pager}
-        onScroll={(event) => {
-          const element = event.currentTarget;
-          if (element.clientWidth === 0) return;
-          const shown = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
-          if (shown !== page) setPage(shown);
-        }}
-        sx={{
-          flex: 11,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
-      >
-        <Box
-          role="group"
-          aria-label={PAGES[0]}
-          sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
-        >
-          <PodcastNotes podcast={props.podcast} links={props.links} shown={opened} />
-        </Box>
-        <Box
-          role="group"
-          aria-label={PAGES[1]}
-          sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
-        >
-          <AudioPlaylistWidget controller={controller} />
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, py: 0.5, flex: 'none' }}>
-        {PAGES.map((name, i) => (
-          <ButtonBase
-            key={name}
-            aria-label={`Show ${name.toLowerCase()}`}
-            aria-pressed={page === i}
-            onClick={() => showPage(i)}
-            sx={{ p: 0.75, borderRadius: '50%' }}
+      {opened && (
+        <>
+          <Box
+            ref={pager}
+            onScroll={(event) => {
+              const element = event.currentTarget;
+              if (element.clientWidth === 0) return;
+              const shown = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+              if (shown !== page) setPage(shown);
+            }}
+            sx={{
+              flex: 11,
+              minHeight: 0,
+              display: 'flex',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+            }}
           >
-            <span
-              data-testid="page-dot"
-              style={{
-                display: 'block',
-                width: 9,
-                height: 9,
-                borderRadius: '50%',
-                background: page === i ? theme.palette.primary.main : theme.palette.action.disabled,
-              }}
-            />
-          </ButtonBase>
-        ))}
-      </Box>
-      <Divider />
+            <Box
+              role="group"
+              aria-label={PAGES[0]}
+              sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
+            >
+              <PodcastNotes podcast={props.podcast} links={props.links} shown />
+            </Box>
+            <Box
+              role="group"
+              aria-label={PAGES[1]}
+              sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
+            >
+              <AudioPlaylistWidget controller={controller} />
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, py: 0.5, flex: 'none' }}>
+            {PAGES.map((name, i) => (
+              <ButtonBase
+                key={name}
+                aria-label={`Show ${name.toLowerCase()}`}
+                aria-pressed={page === i}
+                onClick={() => showPage(i)}
+                sx={{ p: 0.75, borderRadius: '50%' }}
+              >
+                <span
+                  data-testid="page-dot"
+                  style={{
+                    display: 'block',
+                    width: 9,
+                    height: 9,
+                    borderRadius: '50%',
+                    background:
+                      page === i ? theme.palette.primary.main : theme.palette.action.disabled,
+                  }}
+                />
+              </ButtonBase>
+            ))}
+          </Box>
+          <Divider />
+        </>
+      )}
     </Box>
   );
 }

@@ -42,6 +42,7 @@ function world() {
     applicationId: 'com.example.listening',
     backgroundImageUrl: '/music.png',
   });
+  const debugLines: string[] = [];
   const player = (route: string, fileCache?: FileCache) =>
     new PodcastPlayerCubit({
       route,
@@ -53,13 +54,13 @@ function world() {
         resumePositions: Promise.resolve(positions),
       }),
       fileCache: fileCache ?? new MemoryFileCache({ http: new MemoryHttpClient() }),
-      debugLog: () => {},
+      debugLog: (line) => debugLines.push(line),
     });
   const open = (player: PodcastPlayerCubit, podcast: Podcast, episodeIndex: number) =>
     startPodcastPlayer({ player, globalPlayer, podcast, episodeIndex });
   const store = (route: string, title: string, index: number, seconds: number) =>
     positions.set(positionKey(route, title, index), seconds);
-  return { clock, engines, globalPlayer, audio, player, open, store };
+  return { clock, engines, globalPlayer, audio, player, open, store, debugLines };
 }
 
 /**
@@ -70,7 +71,78 @@ function settle(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
+/**
+ * A file cache holding episode `stored` of show a, whose one-pass lookup of many answers
+ * only when `answer` is called: with what it holds, or failing.
+ */
+function heldBackCache(stored: number) {
+  const memory = new MemoryFileCache({ http: new MemoryHttpClient() });
+  memory.put(`http://127.0.0.1/a/${stored}.mp3`, 'RIFF');
+  let answer!: (fail?: Error) => void;
+  const asked = new Promise<Error | undefined>((resolve) => (answer = resolve));
+  const cache: FileCache = {
+    download: (...args) => memory.download(...args),
+    lookup: (key) => memory.lookup(key),
+    lookupMany: async (keys) => {
+      const failure = await asked;
+      if (failure) throw failure;
+      return memory.lookupMany(keys);
+    },
+    remove: (key) => memory.remove(key),
+  };
+  return {
+    cache,
+    answer,
+    localId: `memory-file-cache:${encodeURIComponent(`http://127.0.0.1/a/${stored}.mp3`)}`,
+  };
+}
+
 describe('opening the player on an episode', () => {
+  it('plays the tapped episode before the others are looked up; the queue takes their stored copies in as it plays', async () => {
+    const w = world();
+    const held = heldBackCache(3);
+    const a = w.player('/podcast_a', held.cache);
+    await w.open(a, podcastOf('a'), 2);
+    await settle();
+    const engine = w.engines[0]!;
+    // Everything a listener and the system controls see is there already: the whole
+    // queue, in order, at the tapped episode.
+    expect(engine.playing).toBe(true);
+    expect(a.state).toMatchObject({ currentIndex: 2, inactivePlayerIndex: 2, playing: true });
+    expect(a.state.queue.map((i) => i.title)).toEqual(podcastOf('a').episodes.map((e) => e.title));
+    expect(a.state.queue[3]!.id).toBe('http://127.0.0.1/a/3.mp3');
+    w.clock.advance(4000);
+
+    held.answer();
+    await settle();
+    expect(a.state.queue[3]!.id).toBe(held.localId);
+    expect(a.state.inactiveQueue[3]!.id).toBe(held.localId);
+    expect(a.state.currentMediaItem).toBe(a.state.queue[2]);
+    expect([engine.currentIndex, engine.positionMs, engine.playing]).toEqual([2, 4000, true]);
+    expect(engine.calls.filter((c) => c.startsWith('setSources'))).toHaveLength(1);
+    await a.nextTrackAction(a.state)!();
+    expect(engine.sequenceState?.sequence[engine.currentIndex!]?.uri).toBe(held.localId);
+  });
+
+  it('plays on when the others cannot be looked up: they stream, and the failure is logged', async () => {
+    const w = world();
+    const held = heldBackCache(3);
+    const a = w.player('/podcast_a', held.cache);
+    await w.open(a, podcastOf('a'), 2);
+    held.answer(new Error('storage gone'));
+    await settle();
+    expect(a.state).toMatchObject({
+      tracksStatus: 'tracksLoaded',
+      activePlayerStatus: 'initial',
+      currentIndex: 2,
+      playing: true,
+    });
+    expect(a.state.queue.map((i) => i.id)).toEqual(
+      podcastOf('a').episodes.map((e) => e.enclosure.url),
+    );
+    expect(w.debugLines.join('\n')).toContain('storage gone');
+  });
+
   it('while nothing plays, queues every episode and plays the tapped one from its stored position', async () => {
     const w = world();
     const a = w.player('/podcast_a');

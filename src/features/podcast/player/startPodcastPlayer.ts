@@ -33,8 +33,8 @@ export async function startPodcastPlayer(options: {
       return;
     }
     if (player.state.queue.length === 0) {
-      const items = await player.loadEpisodes(podcast, { index: episodeIndex });
-      if (items) await player.startPlaylist(route, episodeIndex, items);
+      const start = await player.loadEpisodesFrom(podcast, episodeIndex);
+      if (start) await player.startPlaylist(route, episodeIndex, start.items, start.complete);
       return;
     }
     await player.skipToQueueItem(episodeIndex);
@@ -47,10 +47,17 @@ export async function startPodcastPlayer(options: {
     return;
   }
 
-  const items = await player.loadEpisodes(podcast, { index: episodeIndex });
-  if (!items) return;
-  player.selectInactiveItem(episodeIndex);
   // After a reload or from a link no tap asked for sound, and a browser would refuse it.
-  if (options.startPlayback === false) return;
-  await player.startPlaylist(route, episodeIndex, items);
+  if (options.startPlayback === false) {
+    if (await player.loadEpisodes(podcast, { index: episodeIndex })) {
+      player.selectInactiveItem(episodeIndex);
+    }
+    return;
+  }
+  // The tapped episode plays as soon as it is ready; where the others' stored copies are
+  // is found out meanwhile, all at once, and the queue takes them in as it plays.
+  const start = await player.loadEpisodesFrom(podcast, episodeIndex);
+  if (!start) return;
+  player.selectInactiveItem(episodeIndex);
+  await player.startPlaylist(route, episodeIndex, start.items, start.complete);
 }

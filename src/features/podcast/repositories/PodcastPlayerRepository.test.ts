@@ -1,6 +1,7 @@
 import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from 'podcast-feed';
 import { describe, expect, it } from 'vitest';
 import { MemoryFileCache } from '#/platform/fileCache/fileCache.memory';
+import type { FileCache } from '#/platform/fileCache/types';
 import { MemoryHttpClient } from '#/platform/http/http.memory';
 import { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
 import { PlaylistError, PodcastPlayerRepository } from './PodcastPlayerRepository';
@@ -104,5 +105,63 @@ describe('PodcastPlayerRepository.getPlaylistItems', () => {
     ],
   ])('fails as a whole on %s', async (_, podcast) => {
     await expect(itemsOf(podcast)).rejects.toBeInstanceOf(PlaylistError);
+  });
+});
+
+describe('PodcastPlayerRepository.getPlaylistItemsFrom', () => {
+  const three = new Podcast({ episodes: [episode(1), episode(2), episode(3)] });
+  const from = (index: number, cache: FileCache) =>
+    new PodcastPlayerRepository(
+      three,
+      new DownloadPodcastEpisodeRepository(cache),
+    ).getPlaylistItemsFrom(index);
+
+  it.each([
+    { stored: 2, atOnce: ['url', 'local', 'url'], completed: ['url', 'local', 'url'] },
+    { stored: 3, atOnce: ['url', 'url', 'url'], completed: ['url', 'url', 'local'] },
+  ])('tapping the second with episode $stored stored', async (c) => {
+    const cache = new MemoryFileCache({ http: new MemoryHttpClient() });
+    cache.put(`https://x.test/${c.stored}.mp3`, 'ID3');
+    const kinds = (list: readonly { id: string }[]) =>
+      list.map((i) => (i.id.startsWith('https:') ? 'url' : 'local'));
+    const { items, complete } = await from(1, cache);
+    expect(kinds(items)).toEqual(c.atOnce);
+    expect(kinds(await complete)).toEqual(c.completed);
+    // The same queue as one whole lookup makes.
+    const whole = new PodcastPlayerRepository(three, new DownloadPodcastEpisodeRepository(cache));
+    expect(kinds(await whole.getPlaylistItems())).toEqual(c.completed);
+    expect((await complete).map((i) => i.title)).toEqual(['Episode 1', 'Episode 2', 'Episode 3']);
+  });
+
+  it('answers the very same items as complete when the cache holds none', async () => {
+    const { items, complete } = await from(
+      0,
+      new MemoryFileCache({ http: new MemoryHttpClient() }),
+    );
+    expect(await complete).toBe(items);
+  });
+
+  it('still answers the queue to play when the others cannot be looked up', async () => {
+    const memory = new MemoryFileCache({ http: new MemoryHttpClient() });
+    const broken: FileCache = {
+      download: (...args) => memory.download(...args),
+      lookup: (key) => memory.lookup(key),
+      lookupMany: () => Promise.reject(new Error('storage gone')),
+      remove: (key) => memory.remove(key),
+    };
+    const { items, complete } = await from(1, broken);
+    expect(items.map((i) => i.id)).toEqual([1, 2, 3].map((n) => `https://x.test/${n}.mp3`));
+    await expect(complete).rejects.toThrow('storage gone');
+  });
+
+  it('fails as a whole, before playing anything, on a bad episode anywhere in the feed', async () => {
+    const podcast = new Podcast({
+      episodes: [episode(1), episode(2, { iTunesImageUrl: 'http://[::1/x.png' })],
+    });
+    const repository = new PodcastPlayerRepository(
+      podcast,
+      new DownloadPodcastEpisodeRepository(new MemoryFileCache({ http: new MemoryHttpClient() })),
+    );
+    await expect(repository.getPlaylistItemsFrom(0)).rejects.toBeInstanceOf(PlaylistError);
   });
 });

@@ -33,33 +33,87 @@ export class PodcastPlayerRepository {
    * local copy.
    */
   async getPlaylistItems(): Promise<PlaylistItem[]> {
+    const items = this.#streamedItems();
+    const local = await this.#localPaths(items.map((item) => item.id));
+    return items.map((item) => withLocalCopy(item, local));
+  }
+
+  /**
+   * The same queue for playing the episode at `index` at once: only that episode's local
+   * copy is looked up before the answer, and the others' all together afterwards, in
+   * `complete`. Until then they name their enclosure URLs. Fails as `getPlaylistItems`
+   * does, before anything is looked up; `complete` fails only when the cache cannot be
+   * read, and then the queue as answered still plays, from the network.
+   */
+  async getPlaylistItemsFrom(index: number): Promise<StartingQueue> {
+    const items = this.#streamedItems();
+    const start = items[index];
+    if (!start) throw new RangeError(`No episode at ${index} of ${items.length}.`);
+    const file = await this.downloadRepository.getDownloadedFile(start.id);
+    if (file) items[index] = { ...start, id: await file.localPath() };
+    const complete = (async () => {
+      const others = items.filter((_, i) => i !== index).map((item) => item.id);
+      const local = await this.#localPaths(others);
+      if (local.size === 0) return items;
+      return items.map((item, i) => (i === index ? item : withLocalCopy(item, local)));
+    })();
+    // Whoever starts the queue waits for it; one that only shows it may not.
+    complete.catch(() => {});
+    return { items, complete };
+  }
+
+  /**
+   * One item per episode, each naming its enclosure URL, in one pass without copies: a
+   * feed may have thousands, and a tap waits for this.
+   */
+  #streamedItems(): PlaylistItem[] {
     const podcast = this.podcast;
-    const album = podcast.author !== undefined && { album: podcast.author, artist: podcast.author };
+    const author = podcast.author;
+    const cover = podcast.podcastCoverUrl;
     // Most episodes share their artwork (the cover): each address is parsed once.
     const artChecked = new Set<string>();
-    const checked = podcast.episodes.map((episode) => {
-      const art = episode.iTunesImageUrl ?? podcast.podcastCoverUrl;
-      const artUri = art === undefined ? undefined : checkedUri(art, artChecked);
+    return podcast.episodes.map((episode) => {
       const audioUrl = episode.enclosure.url;
+      const art = episode.iTunesImageUrl ?? cover;
+      const artUri = art === undefined ? undefined : checkedUri(art, artChecked);
       if (audioUrl === undefined) {
         throw new PlaylistError(`The episode "${episode.title}" has no audio URL`);
       }
-      return { episode, artUri, audioUrl };
+      const item: Draft = { id: audioUrl, title: episode.title };
+      if (author !== undefined) {
+        item.album = author;
+        item.artist = author;
+      }
+      if (artUri !== undefined) item.artUri = artUri;
+      item.playable = true;
+      return item as PlaylistItem;
     });
-    // One pass over the cache for the whole queue: a lookup per episode, one after
-    // another, kept a tap on an episode of a long feed waiting for seconds.
-    const local = await this.downloadRepository.getDownloadedFiles(checked.map((c) => c.audioUrl));
-    const localPaths = new Map(
+  }
+
+  /** The local copies the cache holds of `audioUrls`, in one pass over it. */
+  async #localPaths(audioUrls: readonly string[]): Promise<Map<string, string>> {
+    // A lookup per episode, one after another, kept a tap on an episode of a long feed
+    // waiting for seconds.
+    const local = await this.downloadRepository.getDownloadedFiles(audioUrls);
+    return new Map(
       await Promise.all(
         [...local].map(async ([url, file]) => [url, await file.localPath()] as const),
       ),
     );
-    return checked.map(({ episode, artUri, audioUrl }) => ({
-      id: localPaths.get(audioUrl) ?? audioUrl,
-      title: episode.title,
-      ...album,
-      ...(artUri !== undefined && { artUri }),
-      playable: true,
-    }));
   }
+}
+
+/** A queue whose start item is ready to play while the rest is still being looked up. */
+export type StartingQueue = {
+  readonly items: readonly PlaylistItem[];
+  /** The same queue with every local copy; the very `items` when the cache holds none. */
+  readonly complete: Promise<readonly PlaylistItem[]>;
+};
+
+/** An item as it is being filled in, field by field in the order it is read. */
+type Draft = { -readonly [K in keyof PlaylistItem]?: PlaylistItem[K] };
+
+function withLocalCopy(item: PlaylistItem, local: ReadonlyMap<string, string>): PlaylistItem {
+  const path = local.get(item.id);
+  return path === undefined ? item : { ...item, id: path };
 }
