@@ -118,10 +118,11 @@ const screens: { name: string; reach: (page: Page, locale: string) => Promise<vo
       const first = new Date('2026-03-02T09:00:00Z').getTime();
       await page.clock.install({ time: first });
       const app = new AboutPage(page);
-      await app.open();
+      const prompt = new RateAppPrompt(page);
+      await prompt.startCounted(() => app.open());
       await page.clock.setSystemTime(first + day + 60_000);
       await app.open();
-      await expect(new RateAppPrompt(page).dialog).toBeVisible();
+      await expect(prompt.dialog).toBeVisible();
     },
   },
 ];

@@ -112,8 +112,10 @@ test('the progress line moves with the audio on the clock, and stands still whil
   await app.openPodcast(READING_ROOM);
   await app.tapEpisode(CHAPTER_10);
   await expect(app.pauseButton).toBeVisible();
-  const durationS = Number(await app.seekBar.getAttribute('aria-valuemax')) / 1000;
-  await expect.poll(() => durationS).toBeGreaterThan(60);
+  // The length arrives with the audio's metadata, which may come after the pause button.
+  const readDurationS = async () => Number(await app.seekBar.getAttribute('aria-valuemax')) / 1000;
+  await expect.poll(readDurationS).toBeGreaterThan(60);
+  const durationS = await readDurationS();
   // A minute on: the bar shows that share of the episode.
   await app.player.getByRole('button', { name: 'Fast-forward 10 seconds' }).press('ContextMenu');
   await page.getByRole('menuitem', { name: 'Fast-forward 60 seconds' }).click();

@@ -9,7 +9,7 @@ const FIRST_RUN = new Date('2026-03-02T09:00:00Z').getTime();
 async function startAt(page: Page, time: number) {
   await page.clock.setSystemTime(time);
   const app = new AboutPage(page);
-  await app.open();
+  await new RateAppPrompt(page).startCounted(() => app.open());
   return app;
 }
 
