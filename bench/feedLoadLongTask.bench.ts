@@ -3,12 +3,19 @@
 // work, with next to nothing to parse), in interleaved rounds, the first dropped. Long
 // tasks come from a PerformanceObserver of type "longtask" registered before the app's
 // code runs; the browser reports only tasks of 50 ms or more, so a round without any
-// counts as under 50 ms (shown as 0). Needs a build (`npm run build`);
-// `FEED_LONG_TASK_DIST` names another build to measure.
+// counts as under 50 ms (shown as 0). Besides the longest task from the tap to the first
+// row, it reports the longest while the feed is read, from the browser's trace (tasks of
+// any length, and those that run no script, which long-task reports leave out): of the
+// tasks that start after the feed is asked for and end before the podcast model is ready
+// (the app's "podcast-loaded" mark). That leaves out the tap's own task, which asks for the
+// feed, and the one that finishes the model and draws the list: the page's own work, much
+// the same for any feed. Needs a build (`npm run build`); `FEED_LONG_TASK_DIST` names
+// another build to measure.
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { profiled, selfTimeTable } from './cpuProfile';
-import { withBuiltApp } from './benchServer';
+import { BENCH_FEED_PATH, withBuiltApp } from './benchServer';
+import { threadOfRequest, traced, type TraceEvents } from './mainThreadTrace';
 import { generatedFeed } from './generatedFeed';
 import type { Benchmark } from './run';
 
@@ -46,18 +53,36 @@ const LOAD_AND_MEASURE = `(title) => new Promise((resolve, reject) => {
   requestAnimationFrame(check);
 })`;
 
-type Sample = { readonly shown: number; readonly longest: number };
+type Sample = { readonly shown: number; readonly longest: number; readonly reading: number };
+
+/** The longest traced task that started after the feed was asked for and ended before the model was ready. */
+function longestWhileReading(events: TraceEvents): number {
+  const main = threadOfRequest(events, BENCH_FEED_PATH);
+  const loaded = main?.mark('podcast-loaded');
+  if (main === null || loaded === undefined)
+    throw new Error('no feed request or no podcast-loaded mark traced');
+  const reading = main.tasks.filter(
+    (t) => t.start > main.requestStart && t.start + t.duration < loaded,
+  );
+  return Math.max(0, ...reading.map((t) => t.duration));
+}
 
 async function round(page: Page, baseUrl: string, profile = false): Promise<Sample> {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: ROW_TITLE, exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
   const load = () =>
-    page.evaluate(`(${LOAD_AND_MEASURE})(${JSON.stringify(ROW_TITLE)})`) as Promise<Sample>;
-  if (!profile) return load();
+    page.evaluate(`(${LOAD_AND_MEASURE})(${JSON.stringify(ROW_TITLE)})`) as Promise<
+      Omit<Sample, 'reading'>
+    >;
   const cdp = await page.context().newCDPSession(page);
   try {
-    const { result, selfTimes } = await profiled(cdp, load);
+    const tracedLoad = async () => {
+      const { result, events } = await traced(cdp, load);
+      return { ...result, reading: longestWhileReading(events) };
+    };
+    if (!profile) return await tracedLoad();
+    const { result, selfTimes } = await profiled(cdp, tracedLoad);
     console.log('Profile of loading the large feed:\n');
     console.log(`${selfTimeTable(selfTimes, 25)}\n`);
     return result;
@@ -94,19 +119,21 @@ export const feedLoadLongTaskBenchmark: Benchmark = {
         samples.large.push(b);
       }
       console.log(
-        '| feed | longest task, median ms | spread (min–max) | first row shown, median ms | spread |\n|---|---|---|---|---|',
+        '| feed | longest task, median ms | spread (min–max) | while the feed is read, median ms | spread | first row shown, median ms | spread |\n|---|---|---|---|---|---|---|',
       );
       for (const [label, list] of [
         ['20 episodes', samples.small],
         [`5100 episodes (${(large.length / 1e6).toFixed(1)} MB)`, samples.large],
       ] as const) {
-        const longest = list.map((s) => s.longest);
-        const shown = list.map((s) => s.shown);
-        console.log(
-          `| ${label} | ${median(longest).toFixed(0)} | ${spread(longest)} | ${median(shown).toFixed(0)} | ${spread(shown)} |`,
-        );
+        const figures = (['longest', 'reading', 'shown'] as const).map((field) => {
+          const values = list.map((s) => s[field]);
+          return `${median(values).toFixed(0)} | ${spread(values)}`;
+        });
+        console.log(`| ${label} | ${figures.join(' | ')} |`);
       }
-      console.log('(0 ms: no task of 50 ms or more, the shortest the browser reports)');
+      console.log(
+        '(longest task 0 ms: no task of 50 ms or more, the shortest the browser reports)',
+      );
     });
   },
 };

@@ -22,8 +22,8 @@ describe('viaFeedProxy', () => {
   it('sends only the configured feeds through the proxy', async () => {
     const inner = new MemoryHttpClient();
     const client = viaFeedProxy(inner, new Set(['https://feeds.example/a.rss']), origin);
-    await client.get('https://feeds.example/a.rss').catch(() => {});
-    await client.get('https://images.example/cover.jpg').catch(() => {});
+    await client.getBlob('https://feeds.example/a.rss').catch(() => {});
+    await client.getBlob('https://images.example/cover.jpg').catch(() => {});
     expect(inner.requests).toEqual([
       '/feed-proxy?url=https%3A%2F%2Ffeeds.example%2Fa.rss',
       'https://images.example/cover.jpg',

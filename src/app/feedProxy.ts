@@ -1,4 +1,4 @@
-import type { HttpClient, HttpStreamClient } from '#/platform/http/types';
+import type { HttpBlobClient, HttpStreamClient } from '#/platform/http/types';
 
 /** Where the app's own server proxies feeds whose hosts send no CORS headers. */
 export const FEED_PROXY_PATH = '/feed-proxy';
@@ -26,13 +26,13 @@ export function feedFetchUrl(
 
 /** An HTTP client that fetches the configured feeds through the proxy where they need it. */
 export function viaFeedProxy(
-  inner: HttpClient & Partial<HttpStreamClient>,
+  inner: HttpBlobClient & Partial<HttpStreamClient>,
   feedUrls: ReadonlySet<string>,
   pageOrigin: string,
-): HttpClient & Partial<HttpStreamClient> {
+): HttpBlobClient & Partial<HttpStreamClient> {
   const stream = inner.stream;
   return {
-    get: (url) => inner.get(feedUrls.has(url) ? feedFetchUrl(url, pageOrigin) : url),
+    getBlob: (url) => inner.getBlob(feedUrls.has(url) ? feedFetchUrl(url, pageOrigin) : url),
     // Streamed downloads are episodes' audio, which the proxy does not serve (it answers
     // for the configured feeds only): they go to their own address.
     ...(stream && { stream: (url, request) => stream(url, request) }),

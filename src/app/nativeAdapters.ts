@@ -26,7 +26,7 @@ import type { ErrorReporter } from '#/platform/errorReporting/types';
 import { createNativeFirebase } from '#/platform/firebase/firebase.native';
 import type { FirebaseCore } from '#/platform/firebase/types';
 import { createFetchHttpClient } from '#/platform/http/http.web';
-import type { HttpClient } from '#/platform/http/types';
+import type { HttpBlobClient } from '#/platform/http/types';
 import { createNativeMediaSessionService } from '#/platform/mediaSession/mediaSession.native';
 import type { MediaSessionService } from '#/platform/mediaSession/types';
 import { openNativePreferences } from '#/platform/preferences/preferences.native';
@@ -59,7 +59,7 @@ export type NativeAdapters = {
    * Feeds fetched directly: the wrap's HTTP goes through the platform (no CORS), and
    * there is no server of the app's own origin to proxy through.
    */
-  readonly feedHttp: HttpClient;
+  readonly feedHttp: HttpBlobClient;
 };
 
 /** The native composition: every plugin bound to its port, once. */

@@ -29,6 +29,11 @@ export function feedReaderContract(name: string, make: () => FeedReader): void {
       expect(podcast.episodes[1]!.chapters).toBeUndefined();
     });
 
+    it('reads a feed handed as a blob as it reads its bytes', async () => {
+      const podcast = await make().read(new Blob([bytesOf(FEED)]), null);
+      expect(podcast).toEqual(readPodcast(bytesOf(FEED), null));
+    });
+
     it('decodes by the content type when the feed names no encoding', async () => {
       const latin1 = Uint8Array.from(
         [...'<rss><channel><title>Caf\u00e9</title></channel></rss>'].map((c) => c.charCodeAt(0)),

@@ -1,9 +1,10 @@
+import { bytesOf } from './feedReaderProtocol';
 import type { FeedReader } from './types';
 
 /** Parses on the calling thread (tests, and where no worker can run). */
 export const inProcessFeedReader = {
-  async read(bytes, contentType) {
-    const { readPodcast } = await import('podcast-feed');
+  async read(body, contentType) {
+    const [{ readPodcast }, bytes] = await Promise.all([import('podcast-feed'), bytesOf(body)]);
     return readPodcast(bytes, contentType);
   },
 } satisfies FeedReader;

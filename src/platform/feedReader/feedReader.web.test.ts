@@ -60,9 +60,19 @@ describe('WorkerFeedReader', () => {
 
   it('brings a feed of many episodes back in parts, whole and in order', async () => {
     const count = EPISODES_PER_MESSAGE * 2 + 7;
+    // Long texts present, empty or missing in turn, so that a text landing on the wrong
+    // episode or field shows; with characters outside the basic plane and markup.
+    const texts = (n: number) =>
+      [
+        n % 3 === 0 ? '' : `<description>About ${n} \u{1F3A7} &lt;b&gt;</description>`,
+        n % 4 === 1 ? '<description></description>' : '',
+        n % 5 === 2
+          ? ''
+          : `<content:encoded><![CDATA[<p>Notes ${n} \u0645</p>]]></content:encoded>`,
+      ].join('');
     const items = Array.from(
       { length: count },
-      (_, n) => `<item><title>E${n}</title><enclosure url="/${n}.mp3"/></item>`,
+      (_, n) => `<item><title>E${n}</title>${texts(n)}<enclosure url="/${n}.mp3"/></item>`,
     ).join('');
     const xml = `<rss><channel><title>Many</title>${items}</channel></rss>`;
     const bytes = new TextEncoder().encode(xml);
@@ -75,6 +85,21 @@ describe('WorkerFeedReader', () => {
       Array.from({ length: count }, (_, n) => `E${n}`),
     );
     expect(podcast).toEqual(readPodcast(bytes));
+    expect(podcast.episodes[3]!.description).toBeUndefined();
+    expect(podcast.episodes[1]!.description).toBe('About 1 \u{1F3A7} <b>');
+    expect(podcast.episodes[2]!.notes).toBeUndefined();
+  });
+
+  it('hands a blob to the worker as it is, for the worker to read', async () => {
+    const workers: InThreadWorker[] = [];
+    const reader = new WorkerFeedReader(() => {
+      workers.push(new InThreadWorker());
+      return workers.at(-1)!;
+    });
+    const blob = new Blob([FEED]);
+    expect((await reader.read(blob, null)).title).toBe('T');
+    expect(workers[0]!.received[0]!.body).toBeInstanceOf(Blob);
+    expect(await blob.text()).toBe(new TextDecoder().decode(FEED));
   });
 
   it('copies a view into a larger buffer instead of taking the buffer from its owner', async () => {

@@ -1,6 +1,11 @@
 import type { Podcast, PodcastEpisode } from 'podcast-feed';
-import { errorOf, type FeedReadRequest, type FeedReadResponse } from './feedReaderProtocol';
-import type { FeedReader } from './types';
+import {
+  errorOf,
+  unpackEpisodes,
+  type FeedReadRequest,
+  type FeedReadResponse,
+} from './feedReaderProtocol';
+import type { FeedBody, FeedReader } from './types';
 
 /** The part of a `Worker` this adapter uses. */
 export type FeedWorker = {
@@ -30,8 +35,9 @@ type Pending = {
 /**
  * Parses feeds in a Web Worker, so that a big feed never holds up the page. The worker
  * is started with the first read (not with the first screen) and kept for the next. The
- * bytes are transferred, not copied; the podcast comes back in its JSON form and is
- * rebuilt here, the same `Podcast` an in-process parse gives.
+ * body goes as a blob the worker reads itself, or as bytes transferred, not copied; the
+ * podcast comes back in its JSON form, in parts, and is rebuilt here, the same `Podcast`
+ * an in-process parse gives.
  */
 export class WorkerFeedReader implements FeedReader {
   readonly #createWorker: () => FeedWorker;
@@ -43,21 +49,25 @@ export class WorkerFeedReader implements FeedReader {
     this.#createWorker = createWorker;
   }
 
-  async read(bytes: Uint8Array, contentType: string | null): Promise<Podcast> {
+  async read(body: FeedBody, contentType: string | null): Promise<Podcast> {
     // A browser that refuses the worker fails the read, not the caller's code.
     const worker = this.#started();
     const id = this.#nextId++;
-    // Only a whole buffer of its own can be transferred; a view into a larger one is
-    // copied out first.
-    const whole =
-      bytes.buffer instanceof ArrayBuffer &&
-      bytes.byteOffset === 0 &&
-      bytes.byteLength === bytes.buffer.byteLength
-        ? bytes
-        : bytes.slice();
+    // A blob is cloned as a handle, and read by the worker. Only a whole buffer of its own
+    // can be transferred; a view into a larger one is copied out first.
+    const sent =
+      !(body instanceof Uint8Array) ||
+      (body.buffer instanceof ArrayBuffer &&
+        body.byteOffset === 0 &&
+        body.byteLength === body.buffer.byteLength)
+        ? body
+        : body.slice();
     return new Promise<Podcast>((resolve, reject) => {
       this.#pending.set(id, { resolve, reject, episodes: [], done: Promise.resolve() });
-      worker.postMessage({ id, bytes: whole, contentType }, [whole.buffer]);
+      worker.postMessage(
+        { id, body: sent, contentType },
+        sent instanceof Uint8Array ? [sent.buffer] : [],
+      );
     });
   }
 
@@ -85,7 +95,7 @@ export class WorkerFeedReader implements FeedReader {
       const { Podcast, PodcastEpisode } = await import('podcast-feed');
       switch (response.kind) {
         case 'episodes':
-          for (const episode of response.episodes) {
+          for (const episode of unpackEpisodes(response.part)) {
             pending.episodes.push(PodcastEpisode.fromJson(episode));
           }
           break;

@@ -47,6 +47,11 @@ export function fileCacheContract(name: string, make: () => FileCacheHarness): v
       });
       expect(await text(found!)).toBe('<rss>a</rss>');
       expect(h.http.requests).toHaveLength(requests);
+      // The same bytes as a blob, typed as served, from the download and from the store.
+      for (const file of [downloaded, found!]) {
+        const blob = await file.blob();
+        expect([await blob.text(), blob.type]).toEqual(['<rss>a</rss>', 'application/rss+xml']);
+      }
     });
 
     it('stores nothing when the check of a download fails, keeping the previous copy', async () => {
@@ -55,17 +60,19 @@ export function fileCacheContract(name: string, make: () => FileCacheHarness): v
       const seen: [string, string | null][] = [];
       const refused = new Error('not a feed');
       await expect(
-        h.cache.download(URL_A, URL_A, async (bytes, contentType) => {
-          seen.push([new TextDecoder().decode(bytes), contentType]);
+        h.cache.download(URL_A, URL_A, async (body, contentType) => {
+          seen.push([await body.text(), contentType]);
           throw refused;
         }),
       ).rejects.toBe(refused);
       expect(seen).toEqual([['<html>sign in</html>', 'text/html']]);
       expect(await text((await h.cache.lookup(URL_A))!)).toBe('<rss>a</rss>');
 
-      // A check that passes stores the body, and its copy may be handed away (transferred).
-      const accepted = await h.cache.download(URL_A, URL_A, async (bytes) => {
-        structuredClone(bytes.buffer, { transfer: [bytes.buffer] });
+      // A check that passes stores the body; what it does with the body it was handed
+      // (read it, hand its bytes away) changes nothing that is stored.
+      const accepted = await h.cache.download(URL_A, URL_A, async (body) => {
+        const bytes = await body.arrayBuffer();
+        structuredClone(bytes, { transfer: [bytes] });
       });
       expect(await text(accepted)).toBe('<html>sign in</html>');
       expect(await text((await h.cache.lookup(URL_A))!)).toBe('<html>sign in</html>');

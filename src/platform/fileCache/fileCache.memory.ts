@@ -10,7 +10,9 @@ import {
   type ResumableFileCache,
 } from './types';
 
-type Entry = Omit<CachedFile, 'source' | 'bytes' | 'localPath'> & { readonly data: Uint8Array };
+type Entry = Omit<CachedFile, 'source' | 'bytes' | 'blob' | 'localPath'> & {
+  readonly data: Uint8Array;
+};
 
 export type MemoryFileCacheOptions = {
   readonly http: HttpClient & Partial<HttpStreamClient>;
@@ -21,6 +23,9 @@ export type MemoryFileCacheOptions = {
   /** Parts of resumable downloads are written this many bytes at a time. */
   readonly partBytes?: number;
 };
+
+const blobOf = (data: Uint8Array, contentType: string | null) =>
+  new Blob([data.slice()], { type: contentType ?? '' });
 
 /** The file cache in a map, for tests; downloads through the given HTTP client. */
 export class MemoryFileCache implements FileCache, ResumableFileCache {
@@ -128,7 +133,8 @@ export class MemoryFileCache implements FileCache, ResumableFileCache {
 
   async download(url: string, key: string = url, check?: DownloadCheck): Promise<CachedFile> {
     const response = await this.#http.get(url);
-    if (check !== undefined) await check(response.bytes.slice(), response.contentType);
+    if (check !== undefined)
+      await check(blobOf(response.bytes, response.contentType), response.contentType);
     const storedAt = this.#now();
     const entry: Entry = {
       key,
@@ -167,6 +173,7 @@ export class MemoryFileCache implements FileCache, ResumableFileCache {
       ...info,
       source,
       bytes: async () => data.slice(),
+      blob: async () => blobOf(data, entry.contentType),
       localPath: async () => `memory-file-cache:${encodeURIComponent(entry.key)}`,
     };
   }

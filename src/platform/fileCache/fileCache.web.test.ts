@@ -35,7 +35,7 @@ describe('Cache Storage file cache', () => {
     expect(new TextDecoder().decode(await found!.bytes())).toBe('kept');
   });
 
-  it('stores a body of many write parts whole and in order', async () => {
+  it('stores a large body whole and in order', async () => {
     const caches = new FakeCacheStorage();
     // No two stretches alike, so that a part lost, doubled or out of place shows.
     const body = Array.from({ length: 250_000 }, (_, i) => i).join(',');

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpStreamClient } from '../http/types';
+import type { HttpBlobClient, HttpStreamClient } from '../http/types';
 import { downloadInParts, partialOf, type PartsRecord, type PartStore } from './downloadInParts';
 import {
   StorageFullError,
@@ -16,7 +16,8 @@ export type CacheStorageLike = {
 };
 
 export type WebFileCacheOptions = {
-  readonly http: HttpClient & Partial<HttpStreamClient>;
+  /** Downloads are kept as blobs; resumable ones need a client that streams. */
+  readonly http: HttpBlobClient & Partial<HttpStreamClient>;
   readonly caches?: CacheStorageLike;
   /** The cache's name in Cache Storage. */
   readonly cacheName?: string;
@@ -43,28 +44,6 @@ async function writing<T>(write: Promise<T>): Promise<T> {
   }
 }
 
-/** Bytes handed to the cache at a time when a downloaded body is stored. */
-const WRITE_BYTES = 256 * 1024;
-
-/**
- * A body the cache reads a part at a time: given whole, a feed of megabytes is copied
- * into the response, and by the cache, in one long task that holds the page up.
- */
-function bodyInParts(data: Uint8Array): ReadableStream<Uint8Array> {
-  let at = 0;
-  return new ReadableStream<Uint8Array>({
-    pull(controller) {
-      if (at >= data.byteLength) {
-        controller.close();
-        return;
-      }
-      // A copy of each part, so that nothing the cache holds on to is the caller's.
-      controller.enqueue(data.slice(at, at + WRITE_BYTES));
-      at += WRITE_BYTES;
-    },
-  });
-}
-
 const STORED_AT = 'x-file-cache-stored-at';
 const SOURCE_URL = 'x-file-cache-source-url';
 const SIZE = 'x-file-cache-size';
@@ -86,7 +65,7 @@ function storageOrigin(origin: string | undefined): string {
  * collides with a request the page or a service worker caches.
  */
 export class WebFileCache implements FileCache, ResumableFileCache {
-  readonly #http: HttpClient & Partial<HttpStreamClient>;
+  readonly #http: HttpBlobClient & Partial<HttpStreamClient>;
   readonly #partBytes: number | undefined;
   readonly #caches: CacheStorageLike;
   readonly #cacheName: string;
@@ -123,28 +102,27 @@ export class WebFileCache implements FileCache, ResumableFileCache {
   }
 
   async download(url: string, key: string = url, check?: DownloadCheck): Promise<CachedFile> {
-    const response = await this.#http.get(url);
-    const data = response.bytes;
-    if (check !== undefined) await check(data.slice(), response.contentType);
+    // The body stays a blob from the network to the cache: the page's thread never copies
+    // it (a feed of megabytes copied there is a long task on a phone), and the check may
+    // hand the same blob to a worker.
+    const response = await this.#http.getBlob(url);
+    const { body, contentType } = response;
+    if (check !== undefined) await check(body, contentType);
     const storedAt = this.#now();
     const headers = new Headers({
       [STORED_AT]: String(storedAt),
       // Header values are Latin-1 at most; a URL may be written with any characters.
       [SOURCE_URL]: encodeURIComponent(url),
-      [SIZE]: String(data.byteLength),
+      [SIZE]: String(body.size),
     });
-    if (response.contentType !== null) headers.set(CONTENT_TYPE, response.contentType);
+    if (contentType !== null) headers.set(CONTENT_TYPE, contentType);
     const cache = await this.#cache();
-    await cache.put(this.#requestUrl(key), new Response(bodyInParts(data), { headers }));
-    const contentType = response.contentType;
-    return this.#file(
-      { key, sourceUrl: url, storedAt, contentType, size: data.byteLength },
-      'online',
-      {
-        bytes: async () => data.slice(),
-        blob: async () => new Blob([data.slice()], contentType ? { type: contentType } : {}),
-      },
-    );
+    await cache.put(this.#requestUrl(key), new Response(body, { headers }));
+    const typed = new Blob([body], { type: contentType ?? '' });
+    return this.#file({ key, sourceUrl: url, storedAt, contentType, size: body.size }, 'online', {
+      bytes: async () => new Uint8Array(await body.arrayBuffer()),
+      blob: async () => typed,
+    });
   }
 
   async lookup(key: string): Promise<CachedFile | null> {
@@ -299,6 +277,7 @@ export class WebFileCache implements FileCache, ResumableFileCache {
       source,
       validTill: info.storedAt + this.#maxAgeMs,
       bytes: read.bytes,
+      blob: read.blob,
       localPath: async () => URL.createObjectURL(await read.blob()),
     };
   }

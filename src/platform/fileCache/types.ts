@@ -14,6 +14,11 @@ export type CachedFile = {
   readonly size: number;
   bytes(): Promise<Uint8Array>;
   /**
+   * The stored copy as a `Blob`, which a worker can read without the page's thread
+   * copying it (a browser's blob lives outside the page's heap).
+   */
+  blob(): Promise<Blob>;
+  /**
    * Where the platform can read the stored copy, e.g. as an audio source: a file path
    * natively, a `blob:` URL on the web (a new one per call, so ask only when it is used).
    */
@@ -29,9 +34,10 @@ export type FileCache = {
    * Downloads `url` (always: there is no freshness check that skips the fetch), stores
    * the body under `key` (the URL itself by default) and answers the stored file. Fails
    * with the HTTP client's errors, or the storage's; a failed download leaves the
-   * previous copy in place. When `check` is given it sees the body (a copy it may keep or
-   * hand away) before anything is stored; if it fails, so does the download, and the
-   * previous copy stays: a captive portal's page must not replace the last good feed.
+   * previous copy in place. When `check` is given it sees the body (a `Blob`, which it may
+   * read, keep or hand to a worker: nothing it does changes what is stored) before
+   * anything is stored; if it fails, so does the download, and the previous copy stays:
+   * a captive portal's page must not replace the last good feed.
    */
   download(url: string, key?: string, check?: DownloadCheck): Promise<CachedFile>;
   lookup(key: string): Promise<CachedFile | null>;
@@ -45,7 +51,7 @@ export type FileCache = {
 };
 
 /** Decides whether a downloaded body may be stored, by failing when it may not. */
-export type DownloadCheck = (bytes: Uint8Array, contentType: string | null) => Promise<void>;
+export type DownloadCheck = (body: Blob, contentType: string | null) => Promise<void>;
 
 /** A download stopped before its end, kept so that it can go on from where it stopped. */
 export type PartialDownload = {

@@ -1,6 +1,8 @@
 import {
   HttpStatusError,
   SocketError,
+  type HttpBlobClient,
+  type HttpBlobResponse,
   type HttpClient,
   type HttpResponse,
   type HttpStream,
@@ -27,7 +29,7 @@ export type MemoryRoute = {
  * else, and fails every request with `SocketError` while `offline` is set. Records the
  * URLs it was asked for, and the offset of every streamed request from one.
  */
-export class MemoryHttpClient implements HttpClient, HttpStreamClient {
+export class MemoryHttpClient implements HttpClient, HttpBlobClient, HttpStreamClient {
   readonly routes = new Map<string, MemoryRoute>();
   readonly requests: string[] = [];
   readonly rangeRequests: { url: string; offset: number; ifRange: string | null }[] = [];
@@ -38,7 +40,7 @@ export class MemoryHttpClient implements HttpClient, HttpStreamClient {
     return this;
   }
 
-  #answer(url: string): { route: MemoryRoute; status: number; bytes: Uint8Array } {
+  #answer(url: string): { route: MemoryRoute; status: number; bytes: Uint8Array<ArrayBuffer> } {
     this.requests.push(url);
     if (this.offline) throw new SocketError(`Could not reach ${url}: offline`, url);
     const route = this.routes.get(url);
@@ -52,6 +54,12 @@ export class MemoryHttpClient implements HttpClient, HttpStreamClient {
   async get(url: string): Promise<HttpResponse> {
     const { route, status, bytes } = this.#answer(url);
     return { url, status, contentType: route.contentType ?? null, bytes };
+  }
+
+  async getBlob(url: string): Promise<HttpBlobResponse> {
+    const { route, status, bytes } = this.#answer(url);
+    const contentType = route.contentType ?? null;
+    return { url, status, contentType, body: new Blob([bytes], { type: contentType ?? '' }) };
   }
 
   async stream(url: string, request: HttpStreamRequest = {}): Promise<HttpStream> {

@@ -8,13 +8,36 @@ function client(fetch: typeof globalThis.fetch, timeoutMs = 1000) {
   return createFetchHttpClient({ fetch, timeoutMs });
 }
 
-describe('fetch HTTP client', () => {
+// The whole body read as bytes (`get`) or kept as a blob (`getBlob`): the same answers
+// and the same failures.
+const whole = {
+  get: async (c: ReturnType<typeof client>, url: string) => {
+    const { bytes, ...head } = await c.get(url);
+    return { ...head, text: new TextDecoder().decode(bytes) };
+  },
+  getBlob: async (c: ReturnType<typeof client>, url: string) => {
+    const { body, ...head } = await c.getBlob(url);
+    return { ...head, text: await body.text() };
+  },
+};
+
+describe.each(Object.entries(whole))('fetch HTTP client, %s', (_, read) => {
   it('reads the body and the content type', async () => {
-    const response = await client(
-      async () => new Response('<rss/>', { headers: { 'content-type': 'application/rss+xml' } }),
-    ).get(URL_);
-    expect(new TextDecoder().decode(response.bytes)).toBe('<rss/>');
-    expect(response).toMatchObject({ status: 200, contentType: 'application/rss+xml' });
+    const response = await read(
+      client(
+        async () =>
+          new Response('<rss>م</rss>', {
+            headers: { 'content-type': 'application/rss+xml' },
+          }),
+      ),
+      URL_,
+    );
+    expect(response).toEqual({
+      url: URL_,
+      status: 200,
+      contentType: 'application/rss+xml',
+      text: '<rss>م</rss>',
+    });
   });
 
   it.each([
@@ -39,36 +62,60 @@ describe('fetch HTTP client', () => {
       SocketError,
     ],
   ])('turns %s into its error', async (_, fetch, type) => {
-    await expect(client(fetch as typeof globalThis.fetch).get(URL_)).rejects.toBeInstanceOf(type);
+    await expect(read(client(fetch as typeof globalThis.fetch), URL_)).rejects.toBeInstanceOf(type);
   });
 
   it('always asks the server rather than the browser cache alone', async () => {
     let init: RequestInit | undefined;
-    await client(async (_, i) => {
-      init = i;
-      return new Response('');
-    }).get(URL_);
+    await read(
+      client(async (_, i) => {
+        init = i;
+        return new Response('');
+      }),
+      URL_,
+    );
     expect(init?.cache).toBe('no-cache');
   });
 
   it('keeps the status of a status error', async () => {
-    const error = await client(async () => new Response('', { status: 404 }))
-      .get(URL_)
-      .catch((e: unknown) => e);
+    const error = await read(
+      client(async () => new Response('', { status: 404 })),
+      URL_,
+    ).catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 404, url: URL_ });
   });
 
-  it('times out a request that never answers', async () => {
+  it.each([
+    ['never answers', (): Promise<Response> => new Promise(() => {})],
+    [
+      'never finishes its body',
+      // As `fetch` does, the body fails with the signal's reason once it is aborted.
+      async (signal: AbortSignal) =>
+        new Response(
+          new ReadableStream({
+            start: (controller) =>
+              signal.addEventListener('abort', () => controller.error(signal.reason)),
+          }),
+        ),
+    ],
+  ])('times out a request that %s', async (_, answer) => {
     const never: typeof fetch = (_, init) =>
-      new Promise((_, reject) =>
-        init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
-      );
-    await expect(client(never, 20).get(URL_)).rejects.toBeInstanceOf(TimeoutError);
+      new Promise((resolve, reject) => {
+        const signal = init!.signal!;
+        signal.addEventListener('abort', () => reject(signal.reason));
+        void answer(signal).then(resolve);
+      });
+    await expect(read(client(never, 20), URL_)).rejects.toBeInstanceOf(TimeoutError);
   });
 
   it('passes other errors on unchanged', async () => {
     const odd = new RangeError('odd');
-    await expect(client(() => Promise.reject(odd)).get(URL_)).rejects.toBe(odd);
+    await expect(
+      read(
+        client(() => Promise.reject(odd)),
+        URL_,
+      ),
+    ).rejects.toBe(odd);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   parseContentRange,
   SocketError,
   TimeoutError,
+  type HttpBlobClient,
   type HttpClient,
   type HttpStream,
   type HttpStreamClient,
@@ -16,45 +17,66 @@ export type FetchHttpClientOptions = {
 /** The browser's `fetch`, with its failures sorted into the port's three errors. */
 export function createFetchHttpClient(
   options: FetchHttpClientOptions = {},
-): HttpClient & HttpStreamClient {
+): HttpClient & HttpBlobClient & HttpStreamClient {
   const doFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const timeoutMs = options.timeoutMs ?? 30_000;
+  const type = (response: Response) => response.headers.get('content-type');
+
+  /**
+   * A GET answered with a status in 200–299, and how to read its body with the same
+   * timeout and the same errors.
+   */
+  async function answered(url: string): Promise<{
+    response: Response;
+    read<T>(body: () => Promise<T>): Promise<T>;
+  }> {
+    const signal = AbortSignal.timeout(timeoutMs);
+    const fail = (error: unknown): never => {
+      if (signal.aborted) throw new TimeoutError(url, timeoutMs);
+      // `fetch` reports every failure to get an answer (offline, DNS, refused, CORS,
+      // a dropped body) as a TypeError.
+      if (error instanceof TypeError) {
+        throw new SocketError(`Could not reach ${url}: ${error.message}`, url, { cause: error });
+      }
+      throw error;
+    };
+    let response: Response;
+    try {
+      // Always ask the server (revalidating what the browser holds): an answer from the
+      // browser's HTTP cache would hide that the device is offline, and callers keep
+      // their own copies for that case.
+      response = await doFetch(url, { signal, cache: 'no-cache' });
+    } catch (error) {
+      return fail(error);
+    }
+    if (response.status < 200 || response.status > 299) {
+      await response.body?.cancel().catch(() => {});
+      throw new HttpStatusError(url, response.status);
+    }
+    return { response, read: (body) => body().catch(fail) };
+  }
+
   return {
-    async get(url) {
-      const signal = AbortSignal.timeout(timeoutMs);
-      const fail = (error: unknown): never => {
-        if (signal.aborted) throw new TimeoutError(url, timeoutMs);
-        // `fetch` reports every failure to get an answer (offline, DNS, refused, CORS,
-        // a dropped body) as a TypeError.
-        if (error instanceof TypeError) {
-          throw new SocketError(`Could not reach ${url}: ${error.message}`, url, { cause: error });
-        }
-        throw error;
-      };
-      let response: Response;
-      try {
-        // Always ask the server (revalidating what the browser holds): an answer from the
-        // browser's HTTP cache would hide that the device is offline, and callers keep
-        // their own copies for that case.
-        response = await doFetch(url, { signal, cache: 'no-cache' });
-      } catch (error) {
-        return fail(error);
-      }
-      if (response.status < 200 || response.status > 299) {
-        await response.body?.cancel().catch(() => {});
-        throw new HttpStatusError(url, response.status);
-      }
-      let bytes: Uint8Array;
-      try {
-        bytes = new Uint8Array(await response.arrayBuffer());
-      } catch (error) {
-        return fail(error);
-      }
+    get: async (url) => {
+      const { response, read } = await answered(url);
+      const bytes = new Uint8Array(await read(() => response.arrayBuffer()));
       return {
         url: response.url || url,
         status: response.status,
-        contentType: response.headers.get('content-type'),
+        contentType: type(response),
         bytes,
+      };
+    },
+
+    getBlob: async (url) => {
+      const { response, read } = await answered(url);
+      // Chromium keeps a body read as a blob in its blob store, filled off the page's thread.
+      const body = await read(() => response.blob());
+      return {
+        url: response.url || url,
+        status: response.status,
+        contentType: type(response),
+        body,
       };
     },
 
@@ -120,5 +142,5 @@ export function createFetchHttpClient(
         body: body(),
       } satisfies HttpStream;
     },
-  } satisfies HttpClient & HttpStreamClient;
+  } satisfies HttpClient & HttpBlobClient & HttpStreamClient;
 }

@@ -15,6 +15,24 @@ export type HttpClient = {
   get(url: string): Promise<HttpResponse>;
 };
 
+/** One answered GET: the whole body, held as a `Blob`. */
+export type HttpBlobResponse = {
+  readonly url: string;
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: Blob;
+};
+
+/**
+ * GETs a URL and keeps its whole body as a `Blob`, failing as `HttpClient.get` does. A
+ * browser stores such a body outside the page's heap, without copying it through the
+ * page's thread: a feed of megabytes can be handed to a worker and to Cache Storage
+ * without ever being held up there.
+ */
+export type HttpBlobClient = {
+  getBlob(url: string): Promise<HttpBlobResponse>;
+};
+
 /**
  * The request never got an answer: the device is offline, the host cannot be reached or
  * refuses, the connection dropped, or (in a browser) the answer was withheld by CORS,

@@ -23,7 +23,11 @@ export class PodcastRepository {
     private readonly log: (message: string) => void = developerLog,
     /** Parses in place unless the app hands in another reader (the web app's worker). */
     private readonly reader: FeedReader = {
-      read: async (bytes, contentType) => readPodcast(bytes, contentType),
+      read: async (body, contentType) =>
+        readPodcast(
+          body instanceof Uint8Array ? body : new Uint8Array(await body.arrayBuffer()),
+          contentType,
+        ),
     },
   ) {}
 
@@ -46,11 +50,12 @@ export class PodcastRepository {
       feedUrl,
       () => this.log("Couldn't get podcast from cache"),
       feedUrl,
-      async (bytes, contentType) => {
-        downloaded = await this.reader.read(bytes, contentType);
+      async (body, contentType) => {
+        downloaded = await this.reader.read(body, contentType);
       },
     );
-    const podcast = downloaded ?? (await this.reader.read(await file.bytes(), file.contentType));
+    // The stored copy goes to the reader as a blob too, which a worker reads itself.
+    const podcast = downloaded ?? (await this.reader.read(await file.blob(), file.contentType));
     return { podcast, fetchedAt: file.storedAt, fromStore: file.source === 'cache' };
   }
 }
