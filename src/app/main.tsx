@@ -302,9 +302,7 @@ function compose(native: NativeAdapters | null) {
                 ]);
               return new ContentSearch({
                 activities: appModel.activities.map((activity) => activity.model),
-                feeds: new FeedEpisodeIndex(fileCache, (bytes, type) =>
-                  feedReader.read(bytes, type),
-                ),
+                feeds: new FeedEpisodeIndex(fileCache, (body, type) => feedReader.read(body, type)),
                 clock: webClock,
               });
             }),

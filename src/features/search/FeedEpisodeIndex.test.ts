@@ -14,7 +14,8 @@ function setUp() {
   const http = new MemoryHttpClient().route(URL_A, { body: feed('Downloaded') });
   const cache = new MemoryFileCache({ http, now: () => now });
   const parses: string[] = [];
-  const index = new FeedEpisodeIndex(cache, async (bytes, contentType) => {
+  const index = new FeedEpisodeIndex(cache, async (body, contentType) => {
+    const bytes = new Uint8Array(await body.arrayBuffer());
     parses.push(new TextDecoder().decode(bytes).slice(0, 12));
     const { readPodcast } = await import('podcast-feed');
     return readPodcast(bytes, contentType);

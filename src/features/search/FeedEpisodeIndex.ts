@@ -14,12 +14,13 @@ export type FeedEpisodes = {
   episodes(feedUrl: string): Promise<readonly EpisodeEntry[]>;
 };
 
-export type ReadPodcast = (bytes: Uint8Array, contentType: string | null) => Promise<Podcast>;
+/** A stored feed comes as a blob, so a reader off the page's thread gets it uncopied. */
+export type ReadPodcast = (body: Blob, contentType: string | null) => Promise<Podcast>;
 
 /** The parser is fetched with the first search, not with the first screen. */
-const readPodcastLazily: ReadPodcast = async (bytes, contentType) => {
+const readPodcastLazily: ReadPodcast = async (body, contentType) => {
   const { readPodcast } = await import('podcast-feed');
-  return readPodcast(bytes, contentType);
+  return readPodcast(new Uint8Array(await body.arrayBuffer()), contentType);
 };
 
 /**
@@ -47,7 +48,7 @@ export class FeedEpisodeIndex implements FeedEpisodes {
     const known = this.#entries.get(feedUrl);
     if (known && known.storedAt === file.storedAt) return known.episodes;
     const episodes = (async () => {
-      const podcast = await this.#read(await file.bytes(), file.contentType);
+      const podcast = await this.#read(await file.blob(), file.contentType);
       return podcast.episodes.map((episode, index): EpisodeEntry => ({
         title: episode.title,
         folded: foldForSearch(episode.title),
