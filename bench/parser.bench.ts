@@ -2,13 +2,30 @@
 // which no parser can beat, and beside two widely used feed parsers, all timed in the
 // same interleaved rounds (the first dropped), so a busy machine slows them alike. Run
 // on every shared fixture over 100 KB and on a generated feed of about 15 MB.
+//
+// How: every side is measured in the same state. Before each sample, a full garbage
+// collection (so that no side pays for another's garbage: the peers leave hundreds of MB)
+// and one untimed run; then several timed runs in a row (about 4 MB of feed), their mean
+// the sample. The untimed run is there because the forced collection is not neutral: V8
+// drops optimised code whose object shapes died in it, which costs a parser of hundreds
+// of lines a re-optimisation after every collection and the floor's loop nothing. Timing
+// right after a forced collection (`PARSER_BENCH_COLLECTION=each-run`, the method of
+// earlier figures) so times that re-optimisation on one side only, and more the smaller
+// the feed. What the very first read in a fresh process costs, compilation included, is
+// the `cli` benchmark's question.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseFeed as partytimeParseFeed } from 'podcast-partytime';
 import { Podcast, parseXml, readPodcast, readPodcastText } from 'podcast-feed';
 import RssParser from 'rss-parser';
 import { generatedFeed } from './generatedFeed';
-import { collectGarbage, retainedBytes, timeInTurns, type Timing } from './measure';
+import {
+  collectGarbage,
+  retainedBytes,
+  timeInTurns,
+  type Collection,
+  type Timing,
+} from './measure';
 import type { Benchmark } from './run';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
@@ -49,9 +66,16 @@ const cell = (t: Timing) =>
 
 const rssParser = new RssParser();
 
+const COLLECTION: Collection =
+  process.env.PARSER_BENCH_COLLECTION === 'each-run' ? 'each-run' : 'warm';
+/** Feed read per timed sample, in MB: one run of the big feed, several of a small one. */
+const MB_PER_SAMPLE = 4;
+
 export const parserBenchmark: Benchmark = {
   name: 'parser',
-  description: 'feed → Podcast; medians of interleaved rounds, spread = max / min',
+  description: `feed → Podcast; medians of interleaved rounds, spread = max / min; garbage collected ${
+    COLLECTION === 'each-run' ? 'before each timed run' : 'before each sample, then one untimed run'
+  }`,
   async run() {
     for (const input of inputs()) {
       const bytes = input.load();
@@ -69,7 +93,12 @@ export const parserBenchmark: Benchmark = {
           partytime: () => partytimeParseFeed(text),
         },
         size > 5 ? 5 : 11,
-        1,
+        {
+          warmup: 1,
+          runsPerSample:
+            COLLECTION === 'each-run' ? 1 : Math.max(1, Math.round(MB_PER_SAMPLE / size)),
+          collection: COLLECTION,
+        },
       );
       // The model alone, once the text it was read from is gone; and the titles alone,
       // which hold the text alive if they are views into it rather than copies.

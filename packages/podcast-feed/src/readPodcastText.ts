@@ -288,9 +288,17 @@ class PodcastReading implements XmlHandler {
   #itemChild(item: ItemReading, name: string, attributes: XmlAttributes | null): void {
     const slot = ITEM_CHILD.get(name);
     if (slot !== undefined) {
-      if (!item.seen[slot]) {
-        item.seen[slot] = true;
-        this.#capture(item.texts, slot);
+      const seen = item.seen;
+      if (!seen[slot]) {
+        seen[slot] = true;
+        // A stand-in for the description is read only while none that ranks above it was
+        // met: feeds often repeat the whole description, escaped HTML and all, as the
+        // summary.
+        const outranked =
+          slot === ITEM_ITUNES_SUMMARY
+            ? seen[ITEM_DESCRIPTION] || seen[ITEM_GOOGLEPLAY_DESCRIPTION]
+            : slot === ITEM_GOOGLEPLAY_DESCRIPTION && seen[ITEM_DESCRIPTION];
+        if (!outranked) this.#capture(item.texts, slot);
       }
       return;
     }
