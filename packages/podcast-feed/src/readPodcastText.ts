@@ -181,12 +181,6 @@ class ItemReading {
   }
 }
 
-const detachedLink = <T extends object>(link: T | undefined): T | undefined =>
-  link &&
-  (Object.fromEntries(
-    Object.entries(link).map(([key, value]) => [key, detached(value as string)]),
-  ) as T);
-
 /**
  * Builds the `Podcast` straight from the scan, keeping only what the model reads: the
  * same answers as `Podcast.fromXml` over the element tree, without making the tree.
@@ -321,14 +315,14 @@ class PodcastReading implements XmlHandler {
         break;
       case 'podcast:chapters':
         if (item.chapters === undefined && attributes !== null) {
-          item.chapters = detachedLink(chaptersLink((name) => attributes.get(name)));
+          item.chapters = chaptersLink((name) => detachedAttribute(attributes, name));
         }
         break;
       case 'podcast:transcript': {
         const link =
           attributes === null
             ? undefined
-            : detachedLink(transcriptLink((name) => attributes.get(name)));
+            : transcriptLink((name) => detachedAttribute(attributes, name));
         if (link !== undefined) (item.transcripts ??= []).push(link);
         break;
       }

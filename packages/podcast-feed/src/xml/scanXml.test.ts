@@ -121,6 +121,8 @@ describe('scanXml', () => {
     ['<a>&#55296;</a>'],
     ['<a>&#128512;&#x1F600;</a>'],
     ['<a x="&#12a;"/>'],
+    ['<abc><adc/><abc/></abc>'],
+    ['<abc></adc>'],
   ])('agrees with a strict parser on %j', (text) => {
     expect(accepts(text)).toBe(wellFormedByOracle(text));
   });
@@ -166,6 +168,13 @@ describe('scanXml', () => {
       }
       expect(events(`<a>${written}</a>`)).toEqual(['<a{}', JSON.stringify(meant), '>']);
     }
+  });
+
+  it('reports every name as written, however many names a document uses', () => {
+    // More names than the scanner keeps, many alike in length and ends.
+    const names = Array.from({ length: 3000 }, (_, k) => `n${k.toString(36)}-x`);
+    const text = `<root>${names.map((name) => `<${name}></${name}>`).join('')}</root>`;
+    expect(events(text)).toEqual(['<root{}', ...names.flatMap((name) => [`<${name}{}`, '>']), '>']);
   });
 
   it('asks whether text is wanted, and still checks the text it skips', () => {
