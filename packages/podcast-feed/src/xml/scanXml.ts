@@ -168,11 +168,16 @@ function referenceCode(text: string, amp: number, limit: number): number {
     if (c1 === 0x6c /* l */) return ((referenceEnd = amp + 4), LT);
     if (c1 === 0x67 /* g */) return ((referenceEnd = amp + 4), GT);
   }
+  const c4 = text.charCodeAt(amp + 4);
   if (c1 === 0x61 /* a */) {
-    if (text.startsWith('mp;', amp + 2)) return ((referenceEnd = amp + 5), AMP);
+    if (c2 === 0x6d /* m */ && c3 === 0x70 /* p */ && c4 === SEMICOLON) {
+      return ((referenceEnd = amp + 5), AMP);
+    }
     if (text.startsWith('pos;', amp + 2)) return ((referenceEnd = amp + 6), SQUOTE);
-  } else if (c1 === 0x71 /* q */ && text.startsWith('uot;', amp + 2)) {
-    return ((referenceEnd = amp + 6), DQUOTE);
+  } else if (c1 === 0x71 /* q */) {
+    if (c2 === 0x75 /* u */ && c3 === 0x6f /* o */ && c4 === 0x74 /* t */) {
+      if (text.charCodeAt(amp + 5) === SEMICOLON) return ((referenceEnd = amp + 6), DQUOTE);
+    }
   } else if (c1 === HASH) {
     const code = characterReference(text, amp, limit);
     if (code >= 0) return code;
