@@ -12,7 +12,8 @@
 // right after a forced collection (`PARSER_BENCH_COLLECTION=each-run`, the method of
 // earlier figures) so times that re-optimisation on one side only, and more the smaller
 // the feed. What the very first read in a fresh process costs, compilation included, is
-// the `cli` benchmark's question.
+// the `cli` benchmark's question. The element tree, which the app never builds, is timed
+// after everything else (see below).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseFeed as partytimeParseFeed } from 'podcast-partytime';
@@ -25,6 +26,7 @@ import {
   timeInTurns,
   type Collection,
   type Timing,
+  type TurnOptions,
 } from './measure';
 import type { Benchmark } from './run';
 
@@ -71,6 +73,16 @@ const COLLECTION: Collection =
 /** Feed read per timed sample, in MB: one run of the big feed, several of a small one. */
 const MB_PER_SAMPLE = 4;
 
+/** Rounds and how they are timed, for a feed of `size` MB. */
+const turns = (size: number): [number, TurnOptions] => [
+  size > 5 ? 5 : 11,
+  {
+    warmup: 1,
+    runsPerSample: COLLECTION === 'each-run' ? 1 : Math.max(1, Math.round(MB_PER_SAMPLE / size)),
+    collection: COLLECTION,
+  },
+];
+
 export const parserBenchmark: Benchmark = {
   name: 'parser',
   description: `feed → Podcast; medians of interleaved rounds, spread = max / min; garbage collected ${
@@ -87,18 +99,11 @@ export const parserBenchmark: Benchmark = {
           floor: () => floor(bytes),
           text: () => readPodcastText(text),
           bytes: () => readPodcast(bytes),
-          tree: () => Podcast.fromXml(parseXml(text)),
           // Their parse runs synchronously inside the call, so the timing covers it.
           rssParser: () => void rssParser.parseString(text).catch(() => {}),
           partytime: () => partytimeParseFeed(text),
         },
-        size > 5 ? 5 : 11,
-        {
-          warmup: 1,
-          runsPerSample:
-            COLLECTION === 'each-run' ? 1 : Math.max(1, Math.round(MB_PER_SAMPLE / size)),
-          collection: COLLECTION,
-        },
+        ...turns(size),
       );
       // The model alone, once the text it was read from is gone; and the titles alone,
       // which hold the text alive if they are views into it rather than copies.
@@ -118,11 +123,6 @@ export const parserBenchmark: Benchmark = {
         timings.bytes,
         `${(timings.bytes.median / f).toFixed(2)}× floor`,
       );
-      row(
-        'Podcast.fromXml(parseXml(text))',
-        timings.tree,
-        `${(timings.tree.median / f).toFixed(2)}× floor`,
-      );
       for (const [label, t] of [
         ['rss-parser parseString(text)', timings.rssParser],
         ['podcast-partytime parseFeed(text)', timings.partytime],
@@ -133,6 +133,21 @@ export const parserBenchmark: Benchmark = {
         `  the model, without its text, holds ${mb(retained).toFixed(1)} MB of heap; ` +
           `its titles alone ${mb(titles).toFixed(2)} MB (the text is ${mb(text.length * 2).toFixed(1)} MB at most)\n`,
       );
+      collectGarbage();
+    }
+    // The element tree last, after everything above: the app never builds it, and a second
+    // reader of the shared scanner in the process makes the engine compile the scanner
+    // for both, slower for each, which no listener's parse ever meets.
+    console.log('the element tree, Podcast.fromXml(parseXml(text)), timed after the rest:');
+    for (const input of inputs()) {
+      const bytes = input.load();
+      const text = decode(bytes);
+      const timings = timeInTurns(
+        { floor: () => floor(bytes), tree: () => Podcast.fromXml(parseXml(text)) },
+        ...turns(mb(bytes.byteLength)),
+      );
+      const ratio = (timings.tree.median / timings.floor.median).toFixed(2);
+      console.log(`  ${input.name.padEnd(36)}${cell(timings.tree)}  ${ratio}× floor`);
       collectGarbage();
     }
     const peak = process.resourceUsage().maxRSS / 1024;
