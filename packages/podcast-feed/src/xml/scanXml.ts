@@ -113,7 +113,7 @@ function isXmlCharacter(code: number): boolean {
   );
 }
 
-// Where the last decoded reference ended; set by `reference`.
+// Where the last decoded reference ended; set by `referenceCode`.
 let referenceEnd = 0;
 
 const HASH = 0x23;
@@ -202,7 +202,8 @@ function reference(text: string, amp: number, limit: number): string {
 // Decoded text is written here as UTF-16 code units, then made a string in one native
 // call, in the byte order of the platform's typed arrays. A longer text gets a buffer of
 // its own, so that one huge run does not keep a huge buffer alive.
-const scratch = new Uint16Array(1 << 16);
+const SCRATCH_LENGTH = 1 << 16;
+let scratch: Uint16Array | undefined;
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 const UTF16 = new TextDecoder(LITTLE_ENDIAN ? 'utf-16le' : 'utf-16be', { ignoreBOM: true });
 
@@ -232,7 +233,10 @@ function decodeText(
     return '';
   }
   // A reference is longer than what it stands for, so the text never grows.
-  const units = end - start <= scratch.length ? scratch : new Uint16Array(end - start);
+  const units =
+    end - start <= SCRATCH_LENGTH
+      ? (scratch ??= new Uint16Array(SCRATCH_LENGTH))
+      : new Uint16Array(end - start);
   let length = 0;
   let out = '';
   let i = start;
