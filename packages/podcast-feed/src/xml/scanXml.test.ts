@@ -190,6 +190,12 @@ describe('scanXml', () => {
     scanXml('<a>one<b/>two</a>', handler);
     expect(seen).toEqual(['one']);
     expect(() => scanXml('<a>one<b/>&bad;</a>', handler)).toThrow(XmlParseError);
+    // References near one another and far apart, in text that is only checked.
+    const far = 'x'.repeat(300);
+    expect(() => scanXml(`<a>one<b/>&amp;${far}&lt;x&#65;${far}</a>`, handler)).not.toThrow();
+    for (const skipped of [`&amp;xx&bad;`, `&amp;${far}&bad;`, `&lt;${far}&amp;x&#0;`]) {
+      expect(() => scanXml(`<a>one<b/>${skipped}</a>`, handler)).toThrow(XmlParseError);
+    }
   });
 
   it('names the line and column of the fault', () => {

@@ -228,8 +228,16 @@ function decodeText(
   build: boolean,
 ): string {
   if (!build) {
-    // Only checked: nothing is made of a text no one reads.
-    for (; amp < end; amp = text.indexOf('&', referenceEnd) >>> 0) referenceCode(text, amp, end);
+    // Only checked: nothing is made of a text no one reads. Near a reference the next
+    // one is looked for character by character, as above; further on with `indexOf`.
+    let i = amp;
+    while (i < end) {
+      referenceCode(text, i, end);
+      i = referenceEnd;
+      const stop = Math.min(i + LONG_STRETCH, end);
+      while (i < stop && text.charCodeAt(i) !== AMP) i++;
+      if (i === stop && i < end) i = Math.min(text.indexOf('&', i) >>> 0, end);
+    }
     return '';
   }
   // A reference is longer than what it stands for, so the text never grows.
