@@ -8,14 +8,40 @@ export const collectGarbage = runInNewContext('gc') as () => void;
 export type Timing = { readonly min: number; readonly median: number; readonly max: number };
 
 /**
- * Times several tasks in turns (one run of each per round, after `warmup` rounds), so
- * that a busy machine slows them alike; milliseconds per run, by task.
+ * How each task's timed sample starts:
+ * - `each-run`: a full collection before every timed run, so that no task pays for
+ *   another's garbage.
+ * - `warm`: a full collection, then one untimed run, then the sample's timed runs. No
+ *   task pays for another's garbage either; and none pays for what the forced collection
+ *   itself costs code that needs optimising: V8 drops optimised code whose object shapes
+ *   died in the collection ("weak objects"), which hits a parser of hundreds of lines
+ *   after every run and a loop of three lines never.
+ */
+export type Collection = 'each-run' | 'warm';
+
+export type TurnOptions = {
+  /** Rounds before the timed ones, dropped (default 3). */
+  readonly warmup?: number;
+  /** Timed runs of a task in one sample; its time is their mean (default 1). */
+  readonly runsPerSample?: number;
+  readonly collection?: Collection;
+};
+
+/**
+ * Times several tasks in turns (one sample of each per round, after the warm-up rounds),
+ * so that a busy machine slows them alike; milliseconds per run, by task. Every task is
+ * measured the same way: the same runs per sample, the same collections.
  */
 export function timeInTurns<K extends string>(
   tasks: Record<K, () => unknown>,
   rounds: number,
-  warmup = 3,
+  options: TurnOptions | number = {},
 ): Record<K, Timing> {
+  const {
+    warmup = 3,
+    runsPerSample = 1,
+    collection = 'each-run',
+  } = typeof options === 'number' ? { warmup: options } : options;
   const names = Object.keys(tasks) as K[];
   const samples = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
     K,
@@ -23,11 +49,23 @@ export function timeInTurns<K extends string>(
   >;
   for (let round = 0; round < warmup + rounds; round++) {
     for (const name of names) {
-      collectGarbage();
-      const start = performance.now();
-      tasks[name]();
-      const elapsed = performance.now() - start;
-      if (round >= warmup) samples[name].push(elapsed);
+      const task = tasks[name];
+      let elapsed = 0;
+      if (collection === 'each-run') {
+        for (let run = 0; run < runsPerSample; run++) {
+          collectGarbage();
+          const start = performance.now();
+          task();
+          elapsed += performance.now() - start;
+        }
+      } else {
+        collectGarbage();
+        task();
+        const start = performance.now();
+        for (let run = 0; run < runsPerSample; run++) task();
+        elapsed = performance.now() - start;
+      }
+      if (round >= warmup) samples[name].push(elapsed / runsPerSample);
     }
   }
   const out = {} as Record<K, Timing>;

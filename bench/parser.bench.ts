@@ -2,13 +2,32 @@
 // which no parser can beat, and beside two widely used feed parsers, all timed in the
 // same interleaved rounds (the first dropped), so a busy machine slows them alike. Run
 // on every shared fixture over 100 KB and on a generated feed of about 15 MB.
+//
+// How: every side is measured in the same state. Before each sample, a full garbage
+// collection (so that no side pays for another's garbage: the peers leave hundreds of MB)
+// and one untimed run; then several timed runs in a row (about 4 MB of feed), their mean
+// the sample. The untimed run is there because the forced collection is not neutral: V8
+// drops optimised code whose object shapes died in it, which costs a parser of hundreds
+// of lines a re-optimisation after every collection and the floor's loop nothing. Timing
+// right after a forced collection (`PARSER_BENCH_COLLECTION=each-run`, the method of
+// earlier figures) so times that re-optimisation on one side only, and more the smaller
+// the feed. What the very first read in a fresh process costs, compilation included, is
+// the `cli` benchmark's question. The element tree, which the app never builds, is timed
+// after everything else (see below).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseFeed as partytimeParseFeed } from 'podcast-partytime';
 import { Podcast, parseXml, readPodcast, readPodcastText } from 'podcast-feed';
 import RssParser from 'rss-parser';
 import { generatedFeed } from './generatedFeed';
-import { collectGarbage, retainedBytes, timeInTurns, type Timing } from './measure';
+import {
+  collectGarbage,
+  retainedBytes,
+  timeInTurns,
+  type Collection,
+  type Timing,
+  type TurnOptions,
+} from './measure';
 import type { Benchmark } from './run';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
@@ -49,9 +68,26 @@ const cell = (t: Timing) =>
 
 const rssParser = new RssParser();
 
+const COLLECTION: Collection =
+  process.env.PARSER_BENCH_COLLECTION === 'each-run' ? 'each-run' : 'warm';
+/** Feed read per timed sample, in MB: one run of the big feed, several of a small one. */
+const MB_PER_SAMPLE = 4;
+
+/** Rounds and how they are timed, for a feed of `size` MB. */
+const turns = (size: number): [number, TurnOptions] => [
+  size > 5 ? 5 : 11,
+  {
+    warmup: 1,
+    runsPerSample: COLLECTION === 'each-run' ? 1 : Math.max(1, Math.round(MB_PER_SAMPLE / size)),
+    collection: COLLECTION,
+  },
+];
+
 export const parserBenchmark: Benchmark = {
   name: 'parser',
-  description: 'feed → Podcast; medians of interleaved rounds, spread = max / min',
+  description: `feed → Podcast; medians of interleaved rounds, spread = max / min; garbage collected ${
+    COLLECTION === 'each-run' ? 'before each timed run' : 'before each sample, then one untimed run'
+  }`,
   async run() {
     for (const input of inputs()) {
       const bytes = input.load();
@@ -63,13 +99,11 @@ export const parserBenchmark: Benchmark = {
           floor: () => floor(bytes),
           text: () => readPodcastText(text),
           bytes: () => readPodcast(bytes),
-          tree: () => Podcast.fromXml(parseXml(text)),
           // Their parse runs synchronously inside the call, so the timing covers it.
           rssParser: () => void rssParser.parseString(text).catch(() => {}),
           partytime: () => partytimeParseFeed(text),
         },
-        size > 5 ? 5 : 11,
-        1,
+        ...turns(size),
       );
       // The model alone, once the text it was read from is gone; and the titles alone,
       // which hold the text alive if they are views into it rather than copies.
@@ -89,11 +123,6 @@ export const parserBenchmark: Benchmark = {
         timings.bytes,
         `${(timings.bytes.median / f).toFixed(2)}× floor`,
       );
-      row(
-        'Podcast.fromXml(parseXml(text))',
-        timings.tree,
-        `${(timings.tree.median / f).toFixed(2)}× floor`,
-      );
       for (const [label, t] of [
         ['rss-parser parseString(text)', timings.rssParser],
         ['podcast-partytime parseFeed(text)', timings.partytime],
@@ -104,6 +133,21 @@ export const parserBenchmark: Benchmark = {
         `  the model, without its text, holds ${mb(retained).toFixed(1)} MB of heap; ` +
           `its titles alone ${mb(titles).toFixed(2)} MB (the text is ${mb(text.length * 2).toFixed(1)} MB at most)\n`,
       );
+      collectGarbage();
+    }
+    // The element tree last, after everything above: the app never builds it, and a second
+    // reader of the shared scanner in the process makes the engine compile the scanner
+    // for both, slower for each, which no listener's parse ever meets.
+    console.log('the element tree, Podcast.fromXml(parseXml(text)), timed after the rest:');
+    for (const input of inputs()) {
+      const bytes = input.load();
+      const text = decode(bytes);
+      const timings = timeInTurns(
+        { floor: () => floor(bytes), tree: () => Podcast.fromXml(parseXml(text)) },
+        ...turns(mb(bytes.byteLength)),
+      );
+      const ratio = (timings.tree.median / timings.floor.median).toFixed(2);
+      console.log(`  ${input.name.padEnd(36)}${cell(timings.tree)}  ${ratio}× floor`);
       collectGarbage();
     }
     const peak = process.resourceUsage().maxRSS / 1024;

@@ -313,6 +313,17 @@ describe.each(READERS)('read %s', (_, read) => {
         '<description></description><itunes:summary>S</itunes:summary>',
         '',
       ],
+      [
+        'nothing after a description',
+        '<description>D</description><itunes:summary>S</itunes:summary>' +
+          '<googleplay:description>G</googleplay:description>',
+        'D',
+      ],
+      [
+        'googleplay:description before itunes:summary in either order',
+        '<googleplay:description>G</googleplay:description><itunes:summary>S</itunes:summary>',
+        'G',
+      ],
     ])('episode description falls back to %s', (_, extra, expected) => {
       expect(feed('', item('T', extra)).episodes[0]!.description).toBe(expected);
     });

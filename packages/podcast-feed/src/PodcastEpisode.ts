@@ -10,26 +10,27 @@ import {
 } from './PodcastEpisodeLinks.js';
 import type { XmlElement } from './xml/XmlNode.js';
 
+/** An episode's fields; a field set to undefined is the same as one left out. */
 export type PodcastEpisodeFields = {
   title: string;
   enclosure: PodcastEpisodeEnclosure;
-  guid?: string;
-  description?: string;
-  itunesDescription?: string;
-  notes?: string;
-  pubDate?: string;
-  duration?: string;
-  iTunesImageUrl?: string;
-  iTunesTitle?: string;
-  iTunesEpisode?: string;
-  iTunesSeason?: string;
-  link?: string;
-  iTunesEpisodeType?: string;
-  itunesKeywords?: string;
-  lastPosition?: number;
-  chapters?: PodcastEpisodeChaptersLink;
+  guid?: string | undefined;
+  description?: string | undefined;
+  itunesDescription?: string | undefined;
+  notes?: string | undefined;
+  pubDate?: string | undefined;
+  duration?: string | undefined;
+  iTunesImageUrl?: string | undefined;
+  iTunesTitle?: string | undefined;
+  iTunesEpisode?: string | undefined;
+  iTunesSeason?: string | undefined;
+  link?: string | undefined;
+  iTunesEpisodeType?: string | undefined;
+  itunesKeywords?: string | undefined;
+  lastPosition?: number | undefined;
+  chapters?: PodcastEpisodeChaptersLink | undefined;
   /** Empty when left out. */
-  transcripts?: readonly PodcastEpisodeTranscriptLink[];
+  transcripts?: readonly PodcastEpisodeTranscriptLink[] | undefined;
 };
 
 export type PodcastEpisodeJson = {

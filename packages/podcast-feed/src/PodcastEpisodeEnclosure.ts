@@ -13,7 +13,14 @@ export class PodcastEpisodeEnclosure {
   declare readonly length?: string;
   declare readonly type?: string;
 
-  constructor(fields: { url?: string; length?: string; type?: string } = {}) {
+  /** A field set to undefined is the same as one left out. */
+  constructor(
+    fields: {
+      url?: string | undefined;
+      length?: string | undefined;
+      type?: string | undefined;
+    } = {},
+  ) {
     if (fields.url !== undefined) this.url = fields.url;
     if (fields.length !== undefined) this.length = fields.length;
     if (fields.type !== undefined) this.type = fields.type;

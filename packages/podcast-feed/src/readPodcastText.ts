@@ -1,5 +1,5 @@
 import { Podcast } from './Podcast.js';
-import { PodcastEpisode, type PodcastEpisodeFields } from './PodcastEpisode.js';
+import { PodcastEpisode } from './PodcastEpisode.js';
 import { PodcastEpisodeEnclosure } from './PodcastEpisodeEnclosure.js';
 import {
   chaptersLink,
@@ -8,7 +8,7 @@ import {
   type PodcastEpisodeTranscriptLink,
 } from './PodcastEpisodeLinks.js';
 import { optional } from './optional.js';
-import { scanXml, type XmlAttributes, type XmlHandler } from './xml/scanXml.js';
+import { scanXml, XmlAttributes, type XmlHandler } from './xml/scanXml.js';
 import { XmlLookupError } from './xml/XmlNode.js';
 
 /**
@@ -28,16 +28,13 @@ function detachedAttribute(attributes: XmlAttributes, name: string): string | un
 }
 
 function enclosureOf(attributes: XmlAttributes | null): PodcastEpisodeEnclosure {
-  const fields: { url?: string; length?: string; type?: string } = {};
-  if (attributes !== null) {
-    const url = detachedAttribute(attributes, 'url');
-    if (url !== undefined) fields.url = url;
-    const length = detachedAttribute(attributes, 'length');
-    if (length !== undefined) fields.length = length;
-    const type = detachedAttribute(attributes, 'type');
-    if (type !== undefined) fields.type = type;
-  }
-  return new PodcastEpisodeEnclosure(fields);
+  if (attributes === null) return new PodcastEpisodeEnclosure();
+  // Every key always written, so that the object has one shape (see `keptShapes`).
+  return new PodcastEpisodeEnclosure({
+    url: detachedAttribute(attributes, 'url'),
+    length: detachedAttribute(attributes, 'length'),
+    type: detachedAttribute(attributes, 'type'),
+  });
 }
 
 /** Somewhere a captured text goes: a slot in a list of values. */
@@ -161,43 +158,47 @@ class ItemReading {
     const texts = this.texts;
     const title = texts[ITEM_TITLE];
     if (this.enclosure === undefined || title === undefined) return undefined;
-    const fields: PodcastEpisodeFields = {
+    // Every key always written, so that the object has one shape (see `keptShapes`).
+    return new PodcastEpisode({
       title,
       enclosure: enclosureOf(this.enclosure),
-    };
-    const description =
-      texts[ITEM_DESCRIPTION] ?? texts[ITEM_GOOGLEPLAY_DESCRIPTION] ?? texts[ITEM_ITUNES_SUMMARY];
-    if (description !== undefined) fields.description = description;
-    if (texts[ITEM_NOTES] !== undefined) fields.notes = texts[ITEM_NOTES];
-    if (texts[ITEM_PUB_DATE] !== undefined) fields.pubDate = texts[ITEM_PUB_DATE];
-    if (texts[ITEM_DURATION] !== undefined) fields.duration = texts[ITEM_DURATION];
-    if (texts[ITEM_GUID] !== undefined) fields.guid = texts[ITEM_GUID];
-    if (this.imageUrl !== undefined) fields.iTunesImageUrl = this.imageUrl;
-    if (texts[ITEM_ITUNES_TITLE] !== undefined) fields.iTunesTitle = texts[ITEM_ITUNES_TITLE];
-    if (texts[ITEM_EPISODE] !== undefined) fields.iTunesEpisode = texts[ITEM_EPISODE];
-    if (texts[ITEM_SEASON] !== undefined) fields.iTunesSeason = texts[ITEM_SEASON];
-    if (texts[ITEM_LINK] !== undefined) fields.link = texts[ITEM_LINK];
-    if (texts[ITEM_EPISODE_TYPE] !== undefined) {
-      fields.iTunesEpisodeType = texts[ITEM_EPISODE_TYPE];
-    }
-    if (texts[ITEM_KEYWORDS] !== undefined) fields.itunesKeywords = texts[ITEM_KEYWORDS];
-    if (this.chapters !== undefined) fields.chapters = this.chapters;
-    if (this.transcripts !== undefined) fields.transcripts = this.transcripts;
-    return new PodcastEpisode(fields);
+      description:
+        texts[ITEM_DESCRIPTION] ?? texts[ITEM_GOOGLEPLAY_DESCRIPTION] ?? texts[ITEM_ITUNES_SUMMARY],
+      notes: texts[ITEM_NOTES],
+      pubDate: texts[ITEM_PUB_DATE],
+      duration: texts[ITEM_DURATION],
+      guid: texts[ITEM_GUID],
+      iTunesImageUrl: this.imageUrl,
+      iTunesTitle: texts[ITEM_ITUNES_TITLE],
+      iTunesEpisode: texts[ITEM_EPISODE],
+      iTunesSeason: texts[ITEM_SEASON],
+      link: texts[ITEM_LINK],
+      iTunesEpisodeType: texts[ITEM_EPISODE_TYPE],
+      itunesKeywords: texts[ITEM_KEYWORDS],
+      chapters: this.chapters,
+      transcripts: this.transcripts,
+    });
   }
 }
-
-const detachedLink = <T extends object>(link: T | undefined): T | undefined =>
-  link &&
-  (Object.fromEntries(
-    Object.entries(link).map(([key, value]) => [key, detached(value as string)]),
-  ) as T);
 
 /**
  * Builds the `Podcast` straight from the scan, keeping only what the model reads: the
  * same answers as `Podcast.fromXml` over the element tree, without making the tree.
  */
 class PodcastReading implements XmlHandler {
+  /**
+   * One object of each shape a read makes and then drops, kept for good. V8 builds the
+   * reader's optimised code on these shapes and throws that code away when a garbage
+   * collection finds no object of a shape left, which after a read would always be so:
+   * each read after a collection then ran at half speed or worse until the engine had
+   * optimised it again (a dozen reads of a small feed).
+   */
+  static readonly keptShapes: readonly object[] = [
+    new PodcastReading(),
+    new ItemReading(0),
+    new Capture(0, [], 0),
+    new XmlAttributes([]),
+  ];
   wantsText = false;
   #depth = 0;
   #rootIsRss = false;
@@ -288,9 +289,17 @@ class PodcastReading implements XmlHandler {
   #itemChild(item: ItemReading, name: string, attributes: XmlAttributes | null): void {
     const slot = ITEM_CHILD.get(name);
     if (slot !== undefined) {
-      if (!item.seen[slot]) {
-        item.seen[slot] = true;
-        this.#capture(item.texts, slot);
+      const seen = item.seen;
+      if (!seen[slot]) {
+        seen[slot] = true;
+        // A stand-in for the description is read only while none that ranks above it was
+        // met: feeds often repeat the whole description, escaped HTML and all, as the
+        // summary.
+        const outranked =
+          slot === ITEM_ITUNES_SUMMARY
+            ? seen[ITEM_DESCRIPTION] || seen[ITEM_GOOGLEPLAY_DESCRIPTION]
+            : slot === ITEM_GOOGLEPLAY_DESCRIPTION && seen[ITEM_DESCRIPTION];
+        if (!outranked) this.#capture(item.texts, slot);
       }
       return;
     }
@@ -306,14 +315,14 @@ class PodcastReading implements XmlHandler {
         break;
       case 'podcast:chapters':
         if (item.chapters === undefined && attributes !== null) {
-          item.chapters = detachedLink(chaptersLink((name) => attributes.get(name)));
+          item.chapters = chaptersLink((name) => detachedAttribute(attributes, name));
         }
         break;
       case 'podcast:transcript': {
         const link =
           attributes === null
             ? undefined
-            : detachedLink(transcriptLink((name) => attributes.get(name)));
+            : transcriptLink((name) => detachedAttribute(attributes, name));
         if (link !== undefined) (item.transcripts ??= []).push(link);
         break;
       }

@@ -8,6 +8,15 @@ const NO_ATTRIBUTES: Readonly<Record<string, string>> = Object.freeze({});
 
 /** Builds the element tree from a scan: one element per start tag, text as it comes. */
 class TreeBuilder implements XmlHandler {
+  /**
+   * One object of each shape a parse makes, kept for good, as the podcast reader keeps
+   * its own: otherwise a garbage collection after a dropped tree throws away the
+   * scanner's optimised code, built on them, for every reader.
+   */
+  static readonly keptShapes: readonly object[] = [
+    new TreeBuilder(new XmlDocument()),
+    new XmlElement('', NO_ATTRIBUTES),
+  ];
   readonly wantsText = true;
   readonly #open: XmlParent[] = [];
   #current: XmlParent;

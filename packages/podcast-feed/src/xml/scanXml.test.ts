@@ -108,6 +108,21 @@ describe('scanXml', () => {
     ['<a>x</a/>'],
     ['</a>'],
     ['<a>< b/></a>'],
+    ['<a>&#X41;</a>'],
+    ['<a>&#;</a>'],
+    ['<a>&#x;</a>'],
+    ['<a>&#65</a>'],
+    ['<a>&#65 ;</a>'],
+    ['<a>&#12a;</a>'],
+    ['<a>&#xg;</a>'],
+    ['<a>&#0065;&#x0000041;</a>'],
+    ['<a>&#99999999999999999999;</a>'],
+    ['<a>&#xFFFFFFFFFFFF41;</a>'],
+    ['<a>&#55296;</a>'],
+    ['<a>&#128512;&#x1F600;</a>'],
+    ['<a x="&#12a;"/>'],
+    ['<abc><adc/><abc/></abc>'],
+    ['<abc></adc>'],
   ])('agrees with a strict parser on %j', (text) => {
     expect(accepts(text)).toBe(wellFormedByOracle(text));
   });
@@ -125,6 +140,43 @@ describe('scanXml', () => {
     ]);
   });
 
+  it('decodes text the same however dense its references are', () => {
+    // Stretches on either side of the length at which the scan stops copying character by
+    // character, references and CRs between them, and a text longer than its buffer.
+    const pieces = ['x', 'ab'.repeat(40), 'é'.repeat(200), '\uD83D\uDE00'];
+    const references: [string, string][] = [
+      ['&lt;', '<'],
+      ['&gt;', '>'],
+      ['&amp;', '&'],
+      ['&quot;', '"'],
+      ['&apos;', "'"],
+      ['&#39;', "'"],
+      ['&#x1F600;', '\u{1F600}'],
+      ['\r\n', '\n'],
+      ['\r', '\n'],
+    ];
+    let random = 7;
+    const next = (n: number) => (random = (random * 48271) % 2147483647) % n;
+    for (const length of [3, 40, 40_000]) {
+      let written = '';
+      let meant = '';
+      for (let k = 0; k < length; k++) {
+        const piece = pieces[next(pieces.length)]!;
+        const [reference, character] = references[next(references.length)]!;
+        written += piece + reference;
+        meant += piece + character;
+      }
+      expect(events(`<a>${written}</a>`)).toEqual(['<a{}', JSON.stringify(meant), '>']);
+    }
+  });
+
+  it('reports every name as written, however many names a document uses', () => {
+    // More names than the scanner keeps, many alike in length and ends.
+    const names = Array.from({ length: 3000 }, (_, k) => `n${k.toString(36)}-x`);
+    const text = `<root>${names.map((name) => `<${name}></${name}>`).join('')}</root>`;
+    expect(events(text)).toEqual(['<root{}', ...names.flatMap((name) => [`<${name}{}`, '>']), '>']);
+  });
+
   it('asks whether text is wanted, and still checks the text it skips', () => {
     const seen: string[] = [];
     const handler: XmlHandler = {
@@ -138,6 +190,12 @@ describe('scanXml', () => {
     scanXml('<a>one<b/>two</a>', handler);
     expect(seen).toEqual(['one']);
     expect(() => scanXml('<a>one<b/>&bad;</a>', handler)).toThrow(XmlParseError);
+    // References near one another and far apart, in text that is only checked.
+    const far = 'x'.repeat(300);
+    expect(() => scanXml(`<a>one<b/>&amp;${far}&lt;x&#65;${far}</a>`, handler)).not.toThrow();
+    for (const skipped of [`&amp;xx&bad;`, `&amp;${far}&bad;`, `&lt;${far}&amp;x&#0;`]) {
+      expect(() => scanXml(`<a>one<b/>${skipped}</a>`, handler)).toThrow(XmlParseError);
+    }
   });
 
   it('names the line and column of the fault', () => {

@@ -113,24 +113,74 @@ function isXmlCharacter(code: number): boolean {
   );
 }
 
-// Where the last decoded reference ended; set by `reference`.
+// Where the last decoded reference ended; set by `referenceCode`.
 let referenceEnd = 0;
 
-/** The character a reference starting at `amp` stands for; sets `referenceEnd`. */
-function reference(text: string, amp: number, limit: number): string {
+const HASH = 0x23;
+const SEMICOLON = 0x3b;
+/** Beyond the last code point: a longer number is clamped here, still not a character. */
+const TOO_BIG = 0x110000;
+
+/** The value of a hexadecimal digit, or -1. */
+function hexDigit(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 0x30;
+  const lower = c | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
+}
+
+/**
+ * A character reference (`&#65;`, `&#x41;`) starting at `amp`, read digit by digit in
+ * place; sets `referenceEnd`. -1 when it is not one, so that the general path names
+ * the fault.
+ */
+function characterReference(text: string, amp: number, limit: number): number {
+  let p = amp + 2;
+  let code = 0;
+  let digits = 0;
+  if (text.charCodeAt(p) === 0x78 /* x */) {
+    for (p++; ; p++) {
+      const digit = hexDigit(text.charCodeAt(p));
+      if (digit < 0) break;
+      code = Math.min(code * 16 + digit, TOO_BIG);
+      digits++;
+    }
+  } else {
+    for (; ; p++) {
+      const digit = text.charCodeAt(p) - 0x30;
+      if (!(digit >= 0 && digit <= 9)) break;
+      code = Math.min(code * 10 + digit, TOO_BIG);
+      digits++;
+    }
+  }
+  if (digits === 0 || p >= limit || text.charCodeAt(p) !== SEMICOLON) return -1;
+  if (!isXmlCharacter(code)) fail(text, amp, 'malformed character entity.');
+  referenceEnd = p + 1;
+  return code;
+}
+
+/** The code point a reference starting at `amp` stands for; sets `referenceEnd`. */
+function referenceCode(text: string, amp: number, limit: number): number {
   // The five predefined entities, read in place: feeds are full of them.
   const c1 = text.charCodeAt(amp + 1);
   const c2 = text.charCodeAt(amp + 2);
   const c3 = text.charCodeAt(amp + 3);
-  if (c2 === 0x74 /* t */ && c3 === 0x3b /* ; */) {
-    if (c1 === 0x6c /* l */) return ((referenceEnd = amp + 4), '<');
-    if (c1 === 0x67 /* g */) return ((referenceEnd = amp + 4), '>');
+  if (c2 === 0x74 /* t */ && c3 === SEMICOLON) {
+    if (c1 === 0x6c /* l */) return ((referenceEnd = amp + 4), LT);
+    if (c1 === 0x67 /* g */) return ((referenceEnd = amp + 4), GT);
   }
+  const c4 = text.charCodeAt(amp + 4);
   if (c1 === 0x61 /* a */) {
-    if (text.startsWith('mp;', amp + 2)) return ((referenceEnd = amp + 5), '&');
-    if (text.startsWith('pos;', amp + 2)) return ((referenceEnd = amp + 6), "'");
-  } else if (c1 === 0x71 /* q */ && text.startsWith('uot;', amp + 2)) {
-    return ((referenceEnd = amp + 6), '"');
+    if (c2 === 0x6d /* m */ && c3 === 0x70 /* p */ && c4 === SEMICOLON) {
+      return ((referenceEnd = amp + 5), AMP);
+    }
+    if (text.startsWith('pos;', amp + 2)) return ((referenceEnd = amp + 6), SQUOTE);
+  } else if (c1 === 0x71 /* q */) {
+    if (c2 === 0x75 /* u */ && c3 === 0x6f /* o */ && c4 === 0x74 /* t */) {
+      if (text.charCodeAt(amp + 5) === SEMICOLON) return ((referenceEnd = amp + 6), DQUOTE);
+    }
+  } else if (c1 === HASH) {
+    const code = characterReference(text, amp, limit);
+    if (code >= 0) return code;
   }
   const semicolon = text.indexOf(';', amp + 1);
   if (semicolon === -1 || semicolon >= limit) fail(text, amp, 'unterminated entity.');
@@ -141,13 +191,33 @@ function reference(text: string, amp: number, limit: number): string {
   else if (DECIMAL_REFERENCE.test(name)) code = parseInt(name.slice(1), 10);
   else fail(text, amp, name === '' ? 'empty entity name.' : 'undefined entity.');
   if (!isXmlCharacter(code)) fail(text, amp, 'malformed character entity.');
-  return String.fromCodePoint(code);
+  return code;
 }
+
+/** The character a reference starting at `amp` stands for; sets `referenceEnd`. */
+function reference(text: string, amp: number, limit: number): string {
+  return String.fromCodePoint(referenceCode(text, amp, limit));
+}
+
+// Decoded text is written here as UTF-16 code units, then made a string in one native
+// call, in the byte order of the platform's typed arrays. A longer text gets a buffer of
+// its own, so that one huge run does not keep a huge buffer alive.
+const SCRATCH_LENGTH = 1 << 16;
+let scratch: Uint16Array | undefined;
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+const UTF16 = new TextDecoder(LITTLE_ENDIAN ? 'utf-16le' : 'utf-16be', { ignoreBOM: true });
+
+/** How far the copy looks for the next reference before it jumps there with `indexOf`. */
+const LONG_STRETCH = 128;
 
 /**
  * Character data between `start` and `end` (no markup inside, no "]]>"), decoded.
- * `amp` and `cr` are the first "&" and CR at or after `start` (beyond `end` if none);
- * the scan jumps between them with `indexOf`.
+ * `amp` and `cr` are the first "&" and CR at or after `start` (beyond `end` if none).
+ *
+ * Escaped HTML has a reference every few characters: there the short stretches between
+ * them are copied character by character into a buffer that becomes a string at once,
+ * about half the cost of cutting a piece and finding the next "&" per reference. A
+ * stretch longer than `LONG_STRETCH` is cut out of the text as it is.
  */
 function decodeText(
   text: string,
@@ -157,25 +227,60 @@ function decodeText(
   cr: number,
   build: boolean,
 ): string {
-  let out = '';
   if (!build) {
-    // Only checked: nothing is made of a text no one reads.
-    for (; amp < end; amp = text.indexOf('&', referenceEnd) >>> 0) reference(text, amp, end);
+    // Only checked: nothing is made of a text no one reads. Near a reference the next
+    // one is looked for character by character, as above; further on with `indexOf`.
+    let i = amp;
+    while (i < end) {
+      referenceCode(text, i, end);
+      i = referenceEnd;
+      const stop = Math.min(i + LONG_STRETCH, end);
+      while (i < stop && text.charCodeAt(i) !== AMP) i++;
+      if (i === stop && i < end) i = Math.min(text.indexOf('&', i) >>> 0, end);
+    }
     return '';
   }
-  let from = start;
-  while (amp < end || cr < end) {
-    if (amp < cr) {
-      out += text.slice(from, amp) + reference(text, amp, end);
-      from = referenceEnd;
-      amp = text.indexOf('&', from) >>> 0;
+  // A reference is longer than what it stands for, so the text never grows.
+  const units =
+    end - start <= SCRATCH_LENGTH
+      ? (scratch ??= new Uint16Array(SCRATCH_LENGTH))
+      : new Uint16Array(end - start);
+  let length = 0;
+  let out = '';
+  let i = start;
+  while (i < end) {
+    const stop = Math.min(i + LONG_STRETCH, end);
+    let c = 0;
+    while (i < stop && (c = text.charCodeAt(i)) !== AMP && c !== CR) {
+      units[length++] = c;
+      i++;
+    }
+    if (i === stop) {
+      if (i === end) break;
+      // A long stretch: jump to its end and take it as it is.
+      if (amp < i) amp = text.indexOf('&', i) >>> 0;
+      if (cr < i) cr = text.indexOf('\r', i) >>> 0;
+      const next = Math.min(amp, cr, end);
+      if (length > 0) out += UTF16.decode(units.subarray(0, length));
+      length = 0;
+      out += text.slice(i, next);
+      i = next;
+      continue;
+    }
+    if (c === AMP) {
+      const code = referenceCode(text, i, end);
+      if (code < 0x10000) units[length++] = code;
+      else {
+        units[length++] = 0xd800 + ((code - 0x10000) >> 10);
+        units[length++] = 0xdc00 + ((code - 0x10000) & 0x3ff);
+      }
+      i = referenceEnd;
     } else {
-      out += text.slice(from, cr) + '\n';
-      from = text.charCodeAt(cr + 1) === LF ? cr + 2 : cr + 1;
-      cr = text.indexOf('\r', from) >>> 0;
+      units[length++] = LF;
+      i = text.charCodeAt(i + 1) === LF ? i + 2 : i + 1;
     }
   }
-  return out + text.slice(from, end);
+  return length === 0 ? out : out + UTF16.decode(units.subarray(0, length));
 }
 
 /** A CDATA section's content: only line ends change. */
@@ -253,6 +358,30 @@ function processingInstructionEnd(text: string, lt: number): number {
   return close + 2;
 }
 
+// Element names repeat all through a feed, so each is cut out of the text once and then
+// found here again: no string per tag, and the one kept is made a property key (the
+// engine's own copy, with its hash), so the reader's lookups and comparisons by name are
+// quick. Kept by a hash of its length and last and first characters; long names are not
+// kept.
+const NAME_CACHE_BITS = 10;
+const LONGEST_CACHED_NAME = 64;
+const nameCache: string[] = new Array<string>(1 << NAME_CACHE_BITS).fill('');
+
+function elementName(text: string, start: number, end: number): string {
+  const length = end - start;
+  if (length > LONGEST_CACHED_NAME) return text.slice(start, end);
+  const mix =
+    ((length * 31 + text.charCodeAt(start)) * 31 + text.charCodeAt(end - 2)) * 31 +
+    text.charCodeAt(end - 1);
+  const key = Math.imul(mix, 0x9e3779b1) >>> (32 - NAME_CACHE_BITS);
+  const cached = nameCache[key]!;
+  if (cached.length === length && text.startsWith(cached, start)) return cached;
+  // A property key is a string of its own, never a view into the text.
+  const name = Object.keys({ [text.slice(start, end)]: 0 })[0]!;
+  nameCache[key] = name;
+  return name;
+}
+
 /**
  * Reads a whole XML document, strictly: anything not well-formed (a mismatched or
  * unclosed tag, an undefined entity such as `&nbsp;`, a character XML forbids, text
@@ -291,9 +420,8 @@ function scan(text: string, handler: XmlHandler): void {
     i = XML_DECLARATION.lastIndex;
   }
 
-  // The open elements' names, and where each is written in its start tag.
+  // The open elements' names.
   const open: string[] = [];
-  const openAt: number[] = [];
   let depth = 0;
   let sawRoot = false;
   let sawDoctype = false;
@@ -339,15 +467,11 @@ function scan(text: string, handler: XmlHandler): void {
 
     if (next === SLASH) {
       if (depth === 0) fail(text, lt, 'unexpected close tag.');
-      const length = open[depth - 1]!.length;
-      const at = openAt[depth - 1]!;
+      const openName = open[depth - 1]!;
       let p = lt + 2;
-      // Compared where both are written, without cutting the end tag's name out.
-      for (let k = 0; k < length; k++) {
-        if (text.charCodeAt(p + k) !== text.charCodeAt(at + k))
-          fail(text, lt, 'unexpected close tag.');
-      }
-      p += length;
+      // Compared in place, without cutting the end tag's name out.
+      if (!text.startsWith(openName, p)) fail(text, lt, 'unexpected close tag.');
+      p += openName.length;
       const after = text.charCodeAt(p);
       if (after !== GT && !isSpace(after)) fail(text, lt, 'unexpected close tag.');
       p = skipSpaces(text, p);
@@ -394,7 +518,7 @@ function scan(text: string, handler: XmlHandler): void {
     const nameStart = lt + 1;
     let p = nameEnd(text, nameStart);
     if (p === nameStart) fail(text, nameStart, 'disallowed character in tag name.');
-    const name = text.slice(nameStart, p);
+    const name = elementName(text, nameStart, p);
     let attributes: string[] | null = null;
     let c = text.charCodeAt(p);
     while (c !== GT && c !== SLASH) {
@@ -460,7 +584,6 @@ function scan(text: string, handler: XmlHandler): void {
     handler.open(name, attributes === null ? null : new XmlAttributes(attributes));
     if (empty) handler.close();
     else {
-      openAt[depth] = nameStart;
       open[depth++] = name;
     }
   }
