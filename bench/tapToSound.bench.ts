@@ -19,6 +19,10 @@ const PROFILE = process.env.TAP_TO_SOUND_PROFILE === '1';
 const ROW_TITLE = 'حكايات من التاريخ';
 const BARE_PATH = '/__bench/bare-audio.html';
 const SIZES = [20, 5000] as const;
+// `TAP_TO_SOUND_AGAINST=DIR`: another build (say, one made before a change) is tapped in
+// the same rounds, from a server of its own, and this build's times are also reported
+// as ratios to its.
+const AGAINST = process.env.TAP_TO_SOUND_AGAINST;
 
 // Written as text: tsx would otherwise wrap the page-side functions in helpers that do
 // not exist in the page. Every element asked to play is kept, so the clock can be read
@@ -92,6 +96,7 @@ export const tapToSoundBenchmark: Benchmark = {
     const server = await startBenchServer(distDir, (app) => {
       app.get(BARE_PATH, (c) => c.html('<!doctype html><title>bare audio</title>'));
     });
+    const other = AGAINST ? await startBenchServer(path.resolve(AGAINST)) : undefined;
     const browser = await chromium.launch({
       executablePath: findChromium(),
       // The benchmark's taps are scripted: no gesture accompanies them.
@@ -100,29 +105,52 @@ export const tapToSoundBenchmark: Benchmark = {
     try {
       const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
       await server.withoutAds(context);
+      await other?.withoutAds(context);
       const page = await context.newPage();
       await page.addInitScript(CAPTURE_PLAY);
       const ratios: Record<number, number[]> = { 20: [], 5000: [] };
+      const againstOther: Record<number, number[]> = { 20: [], 5000: [] };
+      const otherTimes: Record<number, number[]> = { 20: [], 5000: [] };
       const bare: number[] = [];
       const feeds = Object.fromEntries(SIZES.map((n) => [n, generatedFeed(n)]));
       let profile: readonly SelfTime[] | undefined;
       for (let round = 0; round < ROUNDS + 1; round++) {
         const bareMs = await bareRound(page, server.baseUrl);
         const times: Record<number, number> = {};
+        const timesOther: Record<number, number> = {};
         for (const episodes of SIZES) {
           server.setFeed(feeds[episodes]!);
+          other?.setFeed(feeds[episodes]!);
+          // The two builds take turns at going first.
+          if (other && round % 2 === 1) {
+            timesOther[episodes] = (await appRound(page, other.baseUrl)).ms;
+          }
           const profileThis = PROFILE && round === ROUNDS && episodes === 5000;
           const measured = await appRound(page, server.baseUrl, profileThis ? context : undefined);
           times[episodes] = measured.ms;
           profile = measured.selfTimes ?? profile;
+          if (other && round % 2 === 0) {
+            timesOther[episodes] = (await appRound(page, other.baseUrl)).ms;
+          }
         }
         if (round === 0) continue;
         bare.push(bareMs);
-        for (const episodes of SIZES) ratios[episodes]!.push(times[episodes]! / bareMs);
+        for (const episodes of SIZES) {
+          ratios[episodes]!.push(times[episodes]! / bareMs);
+          if (!other) continue;
+          againstOther[episodes]!.push(times[episodes]! / timesOther[episodes]!);
+          otherTimes[episodes]!.push(timesOther[episodes]!);
+        }
       }
       console.log(RATIO_HEADER);
       for (const episodes of SIZES) {
         console.log(ratioRow(`${episodes} episodes against bare <audio>`, ratios[episodes]!, bare));
+      }
+      if (other) {
+        for (const episodes of SIZES) {
+          const label = `${episodes} episodes against the build in ${AGAINST}`;
+          console.log(ratioRow(label, againstOther[episodes]!, otherTimes[episodes]!));
+        }
       }
       if (profile) {
         console.log('\nThe last tap on the 5000-episode feed, self time by function:\n');
@@ -131,6 +159,7 @@ export const tapToSoundBenchmark: Benchmark = {
     } finally {
       await browser.close();
       server.close();
+      other?.close();
     }
   },
 };

@@ -1,8 +1,10 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { AudioHandlerSingletonToken } from '#/features/audio/audioServicesToken';
 import { useListeningFeatures } from '#/features/audio/listeningFeatures';
+import { ClockToken } from '#/framework/platformTokens';
 import { lazyComponent } from '#/kit/react/lazyComponent';
-import { useScopeValue } from '#/kit/scope/ValueScope';
+import { useScopeStore, useScopeValue } from '#/kit/scope/ValueScope';
+import { audioSettledLatch } from './audioSettled';
 
 /** What follows the audio, and its view beside it: fetched once the app has an audio handler. */
 const Live = lazyComponent(() =>
@@ -26,17 +28,31 @@ export function NowPlayingBar() {
 
 /**
  * Nothing plays before the app has an audio handler (the podcast page brings the audio
- * engine): until then the first screen carries none of the bar's code.
+ * engine): until then the first screen carries none of the bar's code. The bar is drawn
+ * once the first item has started (`whenAudioSettles`): the page a tap opens hides it,
+ * and drawing it on the pages below while the first sound is on its way delays that.
  */
 function OnceAudio() {
   const handlers = useScopeValue(AudioHandlerSingletonToken);
+  const scope = useScopeStore();
+  const latch = useMemo(
+    () => (scope.has(ClockToken) ? audioSettledLatch(handlers, scope.read(ClockToken)) : null),
+    [handlers, scope],
+  );
   const subscribe = useCallback(
     (changed: () => void) => {
       const subscription = handlers.audioHandler$.subscribe(changed);
-      return () => subscription.unsubscribe();
+      const unlatch = latch?.subscribe(changed);
+      return () => {
+        subscription.unsubscribe();
+        unlatch?.();
+      };
     },
-    [handlers],
+    [handlers, latch],
   );
-  const hasHandler = useSyncExternalStore(subscribe, () => handlers.audioHandler !== undefined);
-  return hasHandler ? <Live.Component /> : null;
+  const shows = useSyncExternalStore(
+    subscribe,
+    () => handlers.audioHandler !== undefined && (latch?.settled ?? true),
+  );
+  return shows ? <Live.Component /> : null;
 }
