@@ -22,11 +22,9 @@ const CSS = `
 .episode-slot {
   position: absolute; top: 0; left: 0; right: 0; height: ${EPISODE_ROW_HEIGHT}px;
   /* Laid out on its own: a slot given another episode leaves the rest of the list be.
-     The rows built beyond the edges of the viewport are neither laid out nor painted
-     until they scroll in; the margin keeps the row's shadow, which falls outside it. */
-  contain: size layout style paint;
-  content-visibility: auto; contain-intrinsic-size: auto ${EPISODE_ROW_HEIGHT}px;
-  overflow-clip-margin: 24px;
+     Not content-visibility: a slot scrolling into view then costs the frame a second
+     layout, which made flinging slower than laying the few rows beyond the edges out. */
+  contain: size layout style;
 }
 .episode-row {
   position: relative; display: flex; box-sizing: border-box; width: 100%; height: 100%;
