@@ -3,7 +3,11 @@
 // from its top to its end. Counts the main thread's tasks over 50 ms (the browser's long
 // tasks) and the longest of them, and the longest gap between two frames. The baseline
 // is the 20-episode list scrolled through the same way in the same round: what the page
-// costs whatever the feed's length. Needs a build (`npm run build`);
+// costs whatever the feed's length. A screen a frame is harsher than a hand: it builds a
+// whole screen of rows for every frame however short the frame. So each round also flings
+// the list as a finger does, moving with time rather than with frames: a hard fling
+// (6000 px/s, slowing with a time constant of half a second, about four screens), then the
+// next as the last dies down, a few times over. Needs a build (`npm run build`);
 // `PODCAST_SCROLL_DIST` names another build to measure, `PODCAST_SCROLL_STEP` a fling
 // slower than a screen a frame (in pixels a frame).
 import path from 'node:path';
@@ -19,6 +23,11 @@ const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 const ROW_TITLE = 'حكايات من التاريخ';
 const STEP_PX = Number(process.env.PODCAST_SCROLL_STEP ?? 0);
+const FLING_PX_PER_S = 6000;
+const FLING_TIME_CONSTANT_MS = 500;
+/** A fling is over, and the next one starts, when the list moves slower than this. */
+const FLING_END_PX_PER_S = 100;
+const FLINGS = Number(process.env.PODCAST_SCROLL_FLINGS ?? 6);
 // `PODCAST_SCROLL_PROFILE=1`: the last round's long scroll is profiled, and the
 // functions it spent the most time in are printed.
 const PROFILE = process.env.PODCAST_SCROLL_PROFILE === '1';
@@ -38,8 +47,9 @@ type Scroll = {
 
 // Written as text, so that no build helper ends up in the page. One screen (or `step`
 // pixels) a frame, until the end of the list has been on screen for a few frames; fails
-// when the list's last row was never built.
-const SCROLL_THROUGH = `(stepPx, count) => new Promise((resolve, reject) => {
+// when the list's last row was never built. With `flings`, that many flings instead (or
+// until the end), each frame moved as far as the fling went since the last one.
+const SCROLL_THROUGH = `(stepPx, count, flings) => new Promise((resolve, reject) => {
   const scroller = document.querySelector('[data-route-kind]:not([aria-hidden]) [data-testid="podcast-scroll"]');
   if (!scroller) return reject(new Error('no scrolling list on the page'));
   const tasks = [];
@@ -53,6 +63,13 @@ const SCROLL_THROUGH = `(stepPx, count) => new Promise((resolve, reject) => {
   let atEnd = 0;
   let lastTop = -1;
   let stuck = 0;
+  let flung = 0;
+  let flingStart = -1;
+  let flingAt = 0;
+  const tau = ${FLING_TIME_CONSTANT_MS};
+  const flingDuration = tau * Math.log(${FLING_PX_PER_S} / ${FLING_END_PX_PER_S});
+  // How far a fling has gone after t ms: v0 tau (1 - e^(-t / tau)).
+  const flingDistance = (t) => (${FLING_PX_PER_S} / 1000) * tau * (1 - Math.exp(-Math.min(t, flingDuration) / tau));
   const step = () => { try { frame(); } catch (error) { observer.disconnect(); reject(error); } };
   const frame = () => {
     const now = performance.now();
@@ -60,9 +77,9 @@ const SCROLL_THROUGH = `(stepPx, count) => new Promise((resolve, reject) => {
     last = now;
     frames++;
     const end = scroller.scrollHeight - scroller.clientHeight;
-    if (scroller.scrollTop >= end - 1) atEnd++;
+    if (scroller.scrollTop >= end - 1 || (flings && flung >= flings)) atEnd++;
     // A list that does not move when told to would be scrolled for ever.
-    else if (scroller.scrollTop === lastTop && ++stuck > 30) {
+    else if (scroller.scrollTop === lastTop && ++stuck > (flings ? 120 : 30)) {
       throw new Error('the list stopped moving at ' + scroller.scrollTop + ' of ' + end);
     } else if (scroller.scrollTop !== lastTop) stuck = 0;
     lastTop = scroller.scrollTop;
@@ -71,7 +88,7 @@ const SCROLL_THROUGH = `(stepPx, count) => new Promise((resolve, reject) => {
       setTimeout(() => {
         for (const entry of observer.takeRecords()) tasks.push(entry.duration);
         observer.disconnect();
-        if (!scroller.querySelector('li[aria-posinset="' + count + '"]')) {
+        if (!flings && !scroller.querySelector('li[aria-posinset="' + count + '"]')) {
           return reject(new Error('the last row was not built'));
         }
         resolve({
@@ -83,7 +100,14 @@ const SCROLL_THROUGH = `(stepPx, count) => new Promise((resolve, reject) => {
       }, 200);
       return;
     }
-    scroller.scrollTop = Math.min(end, scroller.scrollTop + (stepPx || scroller.clientHeight));
+    if (!flings) {
+      scroller.scrollTop = Math.min(end, scroller.scrollTop + (stepPx || scroller.clientHeight));
+    } else if (flung < flings) {
+      if (flingStart < 0) { flingStart = now; flingAt = scroller.scrollTop; }
+      const t = now - flingStart;
+      scroller.scrollTop = Math.min(end, flingAt + flingDistance(t));
+      if (t >= flingDuration) { flung++; flingStart = -1; }
+    }
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -107,7 +131,9 @@ async function timeBoxed<T>(label: string, work: Promise<T>): Promise<T> {
   }
 }
 
-async function round(page: Page, baseUrl: string, count: number, profile = false): Promise<Scroll> {
+type Round = { readonly through: Scroll; readonly flung: Scroll };
+
+async function round(page: Page, baseUrl: string, count: number, profile = false): Promise<Round> {
   stage = 'opening the app';
   await page.goto(baseUrl);
   const row = page.getByRole('button', { name: ROW_TITLE, exact: true });
@@ -123,13 +149,22 @@ async function round(page: Page, baseUrl: string, count: number, profile = false
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
-    const scroll = () =>
-      page.evaluate(`(${SCROLL_THROUGH})(${STEP_PX}, ${count})`) as Promise<Scroll>;
-    if (!profile) return await scroll();
-    const { result, selfTimes } = await profiled(cdp, scroll);
-    console.log(`Profile of a ${count}-episode scroll, CPU slowed ${CPU_SLOWDOWN}x:\n`);
-    console.log(`${selfTimeTable(selfTimes, 25)}\n`);
-    return result;
+    const scroll = (flings: number) =>
+      page.evaluate(`(${SCROLL_THROUGH})(${STEP_PX}, ${count}, ${flings})`) as Promise<Scroll>;
+    let through: Scroll;
+    if (profile) {
+      const { result, selfTimes } = await profiled(cdp, () => scroll(0));
+      console.log(`Profile of a ${count}-episode scroll, CPU slowed ${CPU_SLOWDOWN}x:\n`);
+      console.log(`${selfTimeTable(selfTimes, 25)}\n`);
+      through = result;
+    } else through = await scroll(0);
+    stage = 'flinging';
+    // Back to the top, and the rows there built, before the flings are measured.
+    await page.evaluate(`new Promise((resolve) => {
+      document.querySelector('[data-route-kind]:not([aria-hidden]) [data-testid="podcast-scroll"]').scrollTop = 0;
+      setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(resolve)), 500);
+    })`);
+    return { through, flung: await scroll(FLINGS) };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
@@ -143,15 +178,15 @@ const spread = (values: readonly number[], digits: number) =>
 
 export const podcastScrollBenchmark: Benchmark = {
   name: 'podcast-scroll',
-  description: `scrolling the episode list through, ${STEP_PX ? `${STEP_PX} px` : 'one screen'} a frame, CPU slowed ${CPU_SLOWDOWN}x, 360 x 740`,
+  description: `scrolling the episode list through, ${STEP_PX ? `${STEP_PX} px` : 'one screen'} a frame, and flinging it, CPU slowed ${CPU_SLOWDOWN}x, 360 x 740`,
   async run() {
     const distDir = path.resolve(process.env.PODCAST_SCROLL_DIST ?? path.join(REPO_ROOT, 'dist'));
     await withBuiltApp(distDir, async (context, server) => {
       const page = await context.newPage();
       const small = generatedFeed(20);
       const large = generatedFeed(5000);
-      const smalls: Scroll[] = [];
-      const larges: Scroll[] = [];
+      const smalls: Round[] = [];
+      const larges: Round[] = [];
       for (let n = 0; n < ROUNDS + 1; n++) {
         server.setFeed(small);
         const a = await timeBoxed(`round ${n}, 20 episodes`, round(page, server.baseUrl, 20));
@@ -164,30 +199,39 @@ export const podcastScrollBenchmark: Benchmark = {
         smalls.push(a);
         larges.push(b);
       }
-      const frameRatios = larges.map((b, i) => b.longestFrameMs / smalls[i]!.longestFrameMs);
-      console.log(
-        '| list | tasks over 50 ms, median (min–max) | longest task ms, median (min–max) | longest frame ms, median (min–max) | frames |\n|---|---|---|---|---|',
-      );
-      for (const [label, runs] of [
-        ['5000 episodes', larges],
-        ['20 episodes (baseline)', smalls],
-      ] as const) {
-        const pick = (f: (s: Scroll) => number) => runs.map(f);
-        console.log(
-          `| ${label} | ${median(pick((s) => s.longTasks))} (${spread(
-            pick((s) => s.longTasks),
-            0,
-          )}) | ${median(pick((s) => s.longestTaskMs)).toFixed(0)} (${spread(
-            pick((s) => s.longestTaskMs),
-            0,
-          )}) | ${median(pick((s) => s.longestFrameMs)).toFixed(0)} (${spread(
-            pick((s) => s.longestFrameMs),
-            0,
-          )}) | ${median(pick((s) => s.frames))} |`,
+      const table = (kind: keyof Round, title: string) => {
+        const frameRatios = larges.map(
+          (b, i) => b[kind].longestFrameMs / smalls[i]![kind].longestFrameMs,
         );
-      }
-      console.log(
-        `\nLongest frame, 5000 episodes against 20 in the same round: ${median(frameRatios).toFixed(2)}x (${spread(frameRatios, 2)})`,
+        console.log(
+          `${title}\n\n| list | tasks over 50 ms, median (min–max) | longest task ms, median (min–max) | longest frame ms, median (min–max) | frames |\n|---|---|---|---|---|`,
+        );
+        for (const [label, runs] of [
+          ['5000 episodes', larges],
+          ['20 episodes (baseline)', smalls],
+        ] as const) {
+          const pick = (f: (s: Scroll) => number) => runs.map((r) => f(r[kind]));
+          console.log(
+            `| ${label} | ${median(pick((s) => s.longTasks))} (${spread(
+              pick((s) => s.longTasks),
+              0,
+            )}) | ${median(pick((s) => s.longestTaskMs)).toFixed(0)} (${spread(
+              pick((s) => s.longestTaskMs),
+              0,
+            )}) | ${median(pick((s) => s.longestFrameMs)).toFixed(0)} (${spread(
+              pick((s) => s.longestFrameMs),
+              0,
+            )}) | ${median(pick((s) => s.frames))} |`,
+          );
+        }
+        console.log(
+          `\nLongest frame, 5000 episodes against 20 in the same round: ${median(frameRatios).toFixed(2)}x (${spread(frameRatios, 2)})\n`,
+        );
+      };
+      table('through', `Scrolled through, ${STEP_PX ? `${STEP_PX} px` : 'one screen'} a frame:`);
+      table(
+        'flung',
+        `Flung ${FLINGS} times from the top (${FLING_PX_PER_S} px/s, slowing over ${FLING_TIME_CONSTANT_MS} ms):`,
       );
     });
   },

@@ -111,7 +111,8 @@ export function EpisodeList(props: {
         // so the reading and tabbing order is theirs.
         key={i % slots}
         className="episode-slot"
-        style={{ top: i * EPISODE_ROW_HEIGHT }}
+        // Moved, not placed: a slot given another episode is not laid out again for it.
+        style={{ transform: `translateY(${i * EPISODE_ROW_HEIGHT}px)` }}
         aria-posinset={i + 1}
         aria-setsize={count}
       >

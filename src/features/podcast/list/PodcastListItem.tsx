@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import type { PodcastEpisode } from 'podcast-feed';
-import { blurHashDataUrl, CARD_LIST_BLUR_HASH } from '#/framework/widgets/blurHashPlaceholder';
-import { FadeInImage } from '#/framework/widgets/FadeInImage';
 import { EpisodeDownloadRow } from '#/features/downloads/EpisodeDownloadRow';
 import { capText, TEXT_CAPS } from '#/kit/text/capText';
 import type { TextLanguageProps } from '#/kit/text/textLanguage';
 import { formatEpisodeDate } from './episodeDate';
 import { episodeDurationSeconds } from './episodeDuration';
+import { EpisodePicture } from './EpisodePicture';
 import { episodeProgress, formatLeft, formatLength } from './episodeProgress';
 import { summaryOf } from './episodeSummary';
 
@@ -58,16 +57,7 @@ const EpisodeCard = memo(function EpisodeCard(props: EpisodeRowProps) {
       data-played={played || undefined}
       onClick={() => onTap(index)}
     >
-      {image === undefined ? null : (
-        <div className="episode-picture" data-testid="card-list-image">
-          <FadeInImage
-            src={image}
-            alt=""
-            placeholder={blurHashDataUrl(CARD_LIST_BLUR_HASH)}
-            style={{ width: '100%', height: '100%', borderRadius: 'var(--episode-picture-radius)' }}
-          />
-        </div>
-      )}
+      {image === undefined ? null : <EpisodePicture src={image} />}
       <div className="episode-text">
         <h3 {...marks} className="episode-title">
           {capText(episode.title, TEXT_CAPS.title)}

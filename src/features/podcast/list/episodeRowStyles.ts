@@ -4,7 +4,9 @@ import { argbToCss } from '#/config/theme/argb';
 import type { TextStyle } from '#/config/theme/AppTheme';
 import { cssTextStyle } from '#/config/theme/muiTheme';
 import { focusRingShadow } from '#/config/theme/focusStyles';
+import { blurHashDataUrl, CARD_LIST_BLUR_HASH } from '#/framework/widgets/blurHashPlaceholder';
 import { cardListImageRadius } from '#/framework/widgets/CardListTile';
+import { FADE_IN_MS } from '#/framework/widgets/FadeInImage';
 
 export const EPISODE_ROW_HEIGHT = 100;
 const ELEVATION = 5;
@@ -18,8 +20,10 @@ const ELEVATION = 5;
  */
 const CSS = `
 .episode-slot {
-  position: absolute; left: 0; right: 0; height: ${EPISODE_ROW_HEIGHT}px;
-  /* Laid out on its own: a slot given another episode leaves the rest of the list be. */
+  position: absolute; top: 0; left: 0; right: 0; height: ${EPISODE_ROW_HEIGHT}px;
+  /* Laid out on its own: a slot given another episode leaves the rest of the list be.
+     Not content-visibility: a slot scrolling into view then costs the frame a second
+     layout, which made flinging slower than laying the few rows beyond the edges out. */
   contain: size layout style;
 }
 .episode-row {
@@ -41,6 +45,18 @@ const CSS = `
   pointer-events: none; z-index: 1;
 }
 .episode-picture { height: 100%; aspect-ratio: 1; padding-inline-end: 4px; flex-shrink: 0; box-sizing: content-box; }
+.episode-picture-frame {
+  position: relative; width: 100%; height: 100%; overflow: hidden;
+  border-radius: var(--episode-picture-radius);
+  background: var(--episode-placeholder, none) center / cover no-repeat;
+}
+.episode-picture-frame[data-loaded], .episode-picture-frame[data-failed] { background: none; }
+.episode-picture-frame[data-failed] { display: grid; place-items: center; }
+.episode-picture-image {
+  position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover;
+  opacity: 0; transition: opacity ${FADE_IN_MS}ms ease-out;
+}
+.episode-picture-frame[data-loaded] > .episode-picture-image { opacity: 1; }
 .episode-text {
   flex: 1; min-width: 0; padding: 0 4px 3px 4px; display: flex; flex-direction: column;
   justify-content: space-between;
@@ -102,6 +118,7 @@ export function episodeListVariables(theme: Theme): CSSProperties {
   const app = theme.app;
   const card = app.cardTheme;
   const overlay = alpha('#fff', Number(getOverlayAlpha(ELEVATION)));
+  const placeholder = blurHashDataUrl(CARD_LIST_BLUR_HASH);
   vars = {
     '--episode-surface': argbToCss(app.colorScheme.surface),
     '--episode-ink': argbToCss(app.colorScheme.onSurface),
@@ -119,6 +136,8 @@ export function episodeListVariables(theme: Theme): CSSProperties {
     '--episode-body-font': font(app.textTheme.bodyMedium),
     '--episode-small-font': font(app.textTheme.bodySmall),
     '--episode-picture-radius': `${cardListImageRadius(card?.cornerRadius ?? null)}px`,
+    // The one placeholder of every row's picture while it loads.
+    '--episode-placeholder': placeholder === null ? 'none' : `url("${placeholder}")`,
   } as CSSProperties;
   variables.set(theme, vars);
   return vars;
