@@ -11,6 +11,7 @@ import { PlaybackSpeedButton } from '#/features/audio/controls/PlaybackSpeedButt
 import { PlaylistAnimationController } from '#/features/audio/controls/PlaylistAnimationController';
 import { ShowPlaylistButton } from '#/features/audio/controls/ShowPlaylistButton';
 import { PlayerEpisodeDownload } from './PlayerEpisodeDownload';
+import { DownloadsStorage } from '#/features/downloads/DownloadsStorage';
 import { TitleArtistWidget } from '#/features/audio/controls/TitleArtistWidget';
 import { SleepTimerControl } from '#/features/sleepTimer/SleepTimerControl';
 import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
@@ -208,6 +209,11 @@ function PlayerLayout(props: {
         <PlayerEpisodeDownload podcast={props.podcast} />
         <SleepTimerControl />
         <ShowPlaylistButton controller={props.controller} size={22} />
+      </div>
+      {/* A line of its own: under the download button it pushed that button out of line
+          with the others and wrapped on a narrow screen. */}
+      <div style={{ textAlign: 'center', flex: 'none', paddingInline: theme.spacing(2) }}>
+        <DownloadsStorage />
       </div>
     </div>
   );
