@@ -2,22 +2,14 @@ import Mic from '@mui/icons-material/Mic';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
-import { useId, type CSSProperties } from 'react';
+import { useId } from 'react';
 import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { SleepTimerRemaining } from '#/features/sleepTimer/SleepTimerRemaining';
 import { useSleepTimer } from '#/features/sleepTimer/sleepTimerToken';
 import type { NowPlayingState } from './NowPlayingState';
+import { visuallyHidden } from '#/kit/react/visuallyHidden';
 
 export const NOW_PLAYING_BAR_HEIGHT = 56;
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
 
 /**
  * The now-playing bar as drawn: a progress line along its top edge, then the cover, the

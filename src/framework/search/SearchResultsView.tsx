@@ -1,25 +1,17 @@
 import { CircularProgress, LinearProgress, List, Typography } from '@mui/material';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useCubitState } from '#/kit/react/useCubitState';
 import type { SearchResultsVariant } from '../frame/FrameSlots';
 import { useOverscrollBounce } from '../widgets/useOverscrollBounce';
 import { useSearchQueryCubit } from './SearchQueryScope';
 import type { SearchQueryState } from './SearchQueryState';
 import { SearchResultItemWidget } from './SearchResultItemWidget';
+import { visuallyHidden } from '#/kit/react/visuallyHidden';
 
 export const NO_MATCHES = 'No matches found';
 export const SEARCH_ERROR = 'Error retrieving search data';
 /** Every row of the dashboard's results is this high. */
 const DASHBOARD_ROW_HEIGHT = 80;
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
 
 function countText(count: number): string {
   return count === 1 ? '1 result' : `${count} results`;

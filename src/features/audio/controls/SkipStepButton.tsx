@@ -1,23 +1,15 @@
 import Forward10 from '@mui/icons-material/Forward10';
 import Replay10 from '@mui/icons-material/Replay10';
 import { IconButton, Menu, MenuItem } from '@mui/material';
-import { useId, useRef, useState, type CSSProperties } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ClockToken } from '#/framework/platformTokens';
 import { useScopeStore } from '#/kit/scope/ValueScope';
 import { useActivePlayer, usePlayerFields } from './ActivePlayerContext';
 import { useLongPress } from './useLongPress';
+import { visuallyHidden } from '#/kit/react/visuallyHidden';
 
 /** The longer steps a long press offers, in seconds. */
 export const LONGER_SKIPS_S = [30, 60] as const;
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
 
 /**
  * Rewind or fast-forward by the handler's 10 s step; with `longerSkips`, a long press
