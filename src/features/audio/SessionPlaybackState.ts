@@ -1,26 +1,14 @@
-import type {
-  MediaAction,
-  MediaControl,
-  MediaProcessingState,
-  MediaSessionPlaybackState,
-} from '#/platform/mediaSession/types';
+import type { MediaControl, MediaSessionPlaybackState } from '#/platform/mediaSession/types';
 import { valueRecord } from '#/kit/state/valueRecord';
 
 export type RepeatMode = 'none' | 'one' | 'all';
 export type ShuffleMode = 'none' | 'all';
 
-type Fields = {
-  readonly processingState: MediaProcessingState;
-  readonly playing: boolean;
-  readonly controls: readonly MediaControl[];
-  readonly androidCompactActionIndices: readonly number[];
-  readonly systemActions: ReadonlySet<MediaAction>;
-  readonly updatePositionMs: number;
-  readonly bufferedPositionMs: number;
-  readonly speed: number;
+// The session's fields, each given (the session leaves the queue index out when there
+// is none; the record holds it as undefined), and the modes only the app reads.
+type Fields = Required<MediaSessionPlaybackState> & {
   readonly repeatMode: RepeatMode;
   readonly shuffleMode: ShuffleMode;
-  readonly queueIndex: number | undefined;
 };
 
 /** What the audio handler publishes to the media session and to the app. */
