@@ -104,6 +104,9 @@ function DashboardCardView(props: { card: DashboardCard }) {
             <FadeInImage
               src={assetUrl(card.image)}
               alt=""
+              // Asked for after the first frame: each response takes a turn on the main
+              // thread, which would come between the first screen's work and its frame.
+              loading="lazy"
               style={{ position: 'absolute', inset: 0 }}
             />
           )}
