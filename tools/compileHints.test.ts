@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { startUpChunks, type BuiltFile } from './compileHints';
+import {
+  EAGER_COMPILE_HINT,
+  compileHintsPlugin,
+  startUpChunks,
+  type BuiltFile,
+} from './compileHints';
 
 const chunk = (imports: string[] = [], isEntry = false): BuiltFile => ({
   type: 'chunk',
@@ -64,5 +69,32 @@ describe('startUpChunks', () => {
     ],
   ])('%s', (_name, bundle, expected) => {
     expect([...startUpChunks(bundle)].sort()).toEqual(expected);
+  });
+});
+
+describe('compileHintsPlugin', () => {
+  it('puts the hint on the first line of each start-up chunk, once, and nowhere else', () => {
+    const built = (code: string, imports: string[] = []) => ({
+      type: 'chunk' as const,
+      isEntry: false,
+      imports,
+      code,
+    });
+    const bundle: Record<string, unknown> = {
+      'index.html': { type: 'asset', source: '<script type="module" src="/assets/app.js">' },
+      'assets/app.js': built('const __vite__mapDeps=0;import "./vendor.js";', ['assets/vendor.js']),
+      'assets/vendor.js': built(`${EAGER_COMPILE_HINT}var react;`),
+      'assets/player.js': built('export const slider = 1;', ['assets/vendor.js']),
+    };
+    const hook = compileHintsPlugin().generateBundle as {
+      handler: (options: unknown, bundle: unknown) => void;
+    };
+    hook.handler({}, bundle);
+    const code = (file: string) => (bundle[file] as { code: string }).code;
+    expect(code('assets/app.js')).toBe(
+      `${EAGER_COMPILE_HINT}const __vite__mapDeps=0;import "./vendor.js";`,
+    );
+    expect(code('assets/vendor.js')).toBe(`${EAGER_COMPILE_HINT}var react;`);
+    expect(code('assets/player.js')).toBe('export const slider = 1;');
   });
 });
