@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig } from 'vite';
 import { appConfigPlugin } from './tools/appConfigPlugin.ts';
+import { compileHintsPlugin } from './tools/compileHints.ts';
 import { manifestPlugin } from './tools/manifestPlugin.ts';
 import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
 import { woff2OnlyFontsPlugin } from './tools/woff2OnlyFonts.ts';
@@ -16,6 +17,7 @@ export default defineConfig({
     manifestPlugin(configFile),
     serviceWorkerPlugin(),
     woff2OnlyFontsPlugin(),
+    compileHintsPlugin(),
   ],
   resolve: {
     // The app and its tests read the feed package from its source; what the package

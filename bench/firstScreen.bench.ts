@@ -17,6 +17,8 @@ import { build } from 'vite';
 import { findChromium } from '../e2e/findChromium';
 import { createApp } from '../server/app';
 import { profiled, selfTimeTable, type SelfTime } from './cpuProfile';
+import { firstScreenPhases, type FirstScreenPhases } from './firstScreenPhases';
+import { traced } from './mainThreadTrace';
 import type { Benchmark } from './run';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
@@ -28,6 +30,10 @@ const TIME_GOAL = 1.3;
 // `FIRST_SCREEN_PROFILE=1`: the app's last cold visit is profiled, and the self time of
 // each function printed beside the figures (the profiler itself slows that visit).
 const PROFILE = process.env.FIRST_SCREEN_PROFILE === '1';
+// `FIRST_SCREEN_TRACE=1`: every timed visit is traced, and where each page's main thread
+// spent the time to its card is printed side by side (tracing slows both pages a little).
+const TRACE = process.env.FIRST_SCREEN_TRACE === '1';
+const CARD_MARK = 'first-card';
 
 const APP_CARD = '[aria-label="Dashboard page"] [data-dashboard-tile]';
 const BARE_CARD = '[data-bare-card]';
@@ -37,8 +43,10 @@ const BARE_CARD = '[data-bare-card]';
 const probe = (selector: string) => `(() => {
   const check = () => {
     const card = document.querySelector(${JSON.stringify(selector)});
-    if (card && card.getBoundingClientRect().height > 0) window.__firstCard = performance.now();
-    else requestAnimationFrame(check);
+    if (card && card.getBoundingClientRect().height > 0) {
+      window.__firstCard = performance.now();
+      performance.mark(${JSON.stringify(CARD_MARK)});
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })()`;
@@ -47,6 +55,7 @@ type Visit = {
   readonly ms: number;
   readonly files: readonly string[];
   readonly selfTimes?: readonly SelfTime[];
+  readonly phases?: FirstScreenPhases;
 };
 
 /** One cold visit: a fresh context, the CPU slowed, until the card is drawn. */
@@ -56,6 +65,7 @@ async function visit(
   selector: string,
   cpuSlowdown: number,
   profile = false,
+  trace = false,
 ): Promise<Visit> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -73,13 +83,18 @@ async function visit(
         timeout: 60_000,
       });
     };
-    const selfTimes = profile ? (await profiled(cdp, load)).selfTimes : (await load(), undefined);
+    let phases: FirstScreenPhases | null = null;
+    const selfTimes = profile
+      ? (await profiled(cdp, load)).selfTimes
+      : trace
+        ? ((phases = firstScreenPhases((await traced(cdp, load)).events, CARD_MARK)), undefined)
+        : (await load(), undefined);
     const ms = (await page.evaluate('window.__firstCard')) as number;
     // Every script and stylesheet asked for before that frame, whenever it arrived.
     const files = (await page.evaluate(`performance.getEntriesByType('resource')
       .filter((e) => e.startTime <= window.__firstCard && /\\.(js|css)$/.test(new URL(e.name).pathname))
       .map((e) => new URL(e.name).pathname)`)) as string[];
-    return { ms, files, ...(selfTimes ? { selfTimes } : {}) };
+    return { ms, files, ...(selfTimes ? { selfTimes } : {}), ...(phases ? { phases } : {}) };
   } finally {
     await context.close();
   }
@@ -113,6 +128,35 @@ async function listen(distDir: string) {
 const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
 const median = (xs: readonly number[]) => sorted(xs)[Math.floor(xs.length / 2)]!;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+const PHASES: readonly [keyof FirstScreenPhases, string][] = [
+  ['card', 'navigation start to the card (trace clock)'],
+  ['scriptsStart', 'navigation start to the first module run'],
+  ['scripts', 'module evaluation'],
+  ['firstRender', 'first render and commit (longest task after the modules)'],
+  ['cardFrame', 'the frame that found the card (style and layout it forced)'],
+  ['style', 'style recalculation, all'],
+  ['layout', 'layout, all'],
+  ['busy', 'main thread busy, all tasks'],
+];
+
+/** Medians of each phase for both pages, and the app's excess over the bare page. */
+function printPhases(app: readonly FirstScreenPhases[], bare: readonly FirstScreenPhases[]) {
+  if (app.length === 0 || bare.length === 0) {
+    console.log('\n(no traced phases: the card mark was not found in the traces)');
+    return;
+  }
+  console.log(
+    `\nwhere the main thread's time went, medians of ${app.length} traced rounds (ms):\n`,
+  );
+  console.log('| phase | the app | bare page | app − bare |');
+  console.log('|---|---|---|---|');
+  for (const [key, label] of PHASES) {
+    const a = median(app.map((p) => p[key]));
+    const b = median(bare.map((p) => p[key]));
+    console.log(`| ${label} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(a - b).toFixed(0)} |`);
+  }
+}
 
 export const firstScreenBenchmark: Benchmark = {
   name: 'first-screen',
@@ -153,6 +197,7 @@ export const firstScreenBenchmark: Benchmark = {
 
       if (ROUNDS === 0) return;
       const samples = { app: [] as number[], bare: [] as number[], ratio: [] as number[] };
+      const phases = { app: [] as FirstScreenPhases[], bare: [] as FirstScreenPhases[] };
       let lastProfile: readonly SelfTime[] | undefined;
       // Interleaved rounds, so that a busy machine slows both alike; the first is dropped.
       for (let round = 0; round < ROUNDS + 1; round++) {
@@ -165,8 +210,10 @@ export const firstScreenBenchmark: Benchmark = {
             which === 'app' ? APP_CARD : BARE_CARD,
             CPU_SLOWDOWN,
             PROFILE && which === 'app' && round === ROUNDS,
+            TRACE,
           );
           times[which] = seen.ms;
+          if (seen.phases && round > 0) phases[which].push(seen.phases);
           if (seen.selfTimes) lastProfile = seen.selfTimes;
         }
         if (round === 0) continue;
@@ -189,6 +236,7 @@ export const firstScreenBenchmark: Benchmark = {
       console.log(
         `\nmedian ratio: ${ratio.toFixed(2)}x (goal: within ${TIME_GOAL}x) — ${ratio <= TIME_GOAL ? 'met' : 'NOT met'}; ${ROUNDS} rounds, the first of ${ROUNDS + 1} dropped`,
       );
+      if (TRACE) printPhases(phases.app, phases.bare);
       if (lastProfile) {
         console.log(`\nthe app's last visit, CPU profile (self time):\n`);
         console.log(selfTimeTable(lastProfile, 30));

@@ -83,34 +83,40 @@ export function serviceWorkerPlugin(): Plugin {
     configResolved(resolved) {
       publicDir = resolved.publicDir;
     },
-    generateBundle(_options, bundle) {
-      // Scripts and styles, and the fonts of Latin text and the icons; the fonts of other
-      // scripts arrive when a page first needs them, so a cheap phone stores no more than it
-      // has to.
-      const built = Object.keys(bundle).filter(
-        (file) =>
-          /\.(js|css)$/.test(file) ||
-          /(-latin-[0-9]{3}-normal|fa-solid-900)-[^/]*\.woff2$/.test(file),
-      );
-      const contentOf = (file: string) => {
-        const output = bundle[file];
-        if (output === undefined) throw new Error(`service worker: ${file} is not in the build`);
-        return output.type === 'chunk' ? output.code : output.source;
-      };
-      const files: PrecachedFile[] = [
-        { path: './', content: contentOf('index.html') },
-        ...built.filter((f) => f !== 'index.html').map((f) => ({ path: f, content: contentOf(f) })),
-        // Copied from the public folder as it is, so not part of the bundle.
-        {
-          path: ERROR_PAGE,
-          content: readFileSync(path.join(publicDir, ERROR_PAGE)),
-        },
-      ];
-      this.emitFile({
-        type: 'asset',
-        fileName: SERVICE_WORKER_FILE,
-        source: serviceWorkerSource(files),
-      });
+    generateBundle: {
+      // After every other change to the built files (the compile hints' first lines too).
+      order: 'post',
+      handler(_options, bundle) {
+        // Scripts and styles, and the fonts of Latin text and the icons; the fonts of other
+        // scripts arrive when a page first needs them, so a cheap phone stores no more than it
+        // has to.
+        const built = Object.keys(bundle).filter(
+          (file) =>
+            /\.(js|css)$/.test(file) ||
+            /(-latin-[0-9]{3}-normal|fa-solid-900)-[^/]*\.woff2$/.test(file),
+        );
+        const contentOf = (file: string) => {
+          const output = bundle[file];
+          if (output === undefined) throw new Error(`service worker: ${file} is not in the build`);
+          return output.type === 'chunk' ? output.code : output.source;
+        };
+        const files: PrecachedFile[] = [
+          { path: './', content: contentOf('index.html') },
+          ...built
+            .filter((f) => f !== 'index.html')
+            .map((f) => ({ path: f, content: contentOf(f) })),
+          // Copied from the public folder as it is, so not part of the bundle.
+          {
+            path: ERROR_PAGE,
+            content: readFileSync(path.join(publicDir, ERROR_PAGE)),
+          },
+        ];
+        this.emitFile({
+          type: 'asset',
+          fileName: SERVICE_WORKER_FILE,
+          source: serviceWorkerSource(files),
+        });
+      },
     },
   };
 }

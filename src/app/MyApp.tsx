@@ -1,6 +1,5 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { CssBaseline } from '@mui/material';
 import { use, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { withDirection } from '#/config/theme/muiTheme';
 import { Navigator, type RouteTable } from '#/kit/navigation/Navigator';
@@ -18,6 +17,7 @@ import {
 import { AppModelToken, useAppModel } from '#/framework/appScope';
 import type { AppModel } from '#/framework/AppModel';
 import { FrameSlotsProvider, type FrameSlots } from '#/framework/frame/FrameSlots';
+import { AppBaseline } from '#/framework/frame/AppBaseline';
 import { AppThemeProvider } from '#/framework/frame/AppThemeProvider';
 import { BottomBanner } from '#/features/ads/BottomBanner';
 import { AgreementScope } from '#/features/agreement/AgreementScope';
@@ -191,7 +191,7 @@ function AppShell(props: {
   return (
     <CacheProvider value={direction === 'rtl' ? use(loadRtlCache()) : ltrCache}>
       <AppThemeProvider theme={withDirection(appModel.theme, direction)}>
-        <CssBaseline />
+        <AppBaseline theme={appModel.theme} />
         <FrameSlotsProvider slots={frameSlots}>
           <NavigatorView navigator={navigator} fallbackTitle={appModel.appName} />
         </FrameSlotsProvider>

@@ -194,7 +194,6 @@ function compose(native: NativeAdapters | null) {
     Object.assign(window, { __testHooks: { navigationController } });
   }
 
-  loadIconFont();
   // The wrap's files are on the device already: no shell cache that could outlive an update.
   if (!native) registerServiceWorker();
   const container = document.getElementById('root');
@@ -323,6 +322,9 @@ function compose(native: NativeAdapters | null) {
         if (adsSdk instanceof TestAdsSdk) void adsSdk.interstitialLooks().catch(() => {});
       };
       afterFirstScreen(prefetch);
+      // The drawer's glyphs: its font's arrival makes the page look its fonts up again,
+      // which would otherwise fall between the first screen's work and its frame.
+      afterFirstScreen(loadIconFont);
     },
   });
 }

@@ -1,4 +1,5 @@
-import { ButtonBase, Card } from '@mui/material';
+import { ButtonBase } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { argbToCss, type Argb } from '#/config/theme/argb';
 import type { TextStyle } from '#/config/theme/AppTheme';
@@ -65,6 +66,7 @@ function DashboardCardView(props: { card: DashboardCard }) {
   const { card } = props;
   const navigator = useNavigator();
   const scope = useScopeStore();
+  const textColor = useTheme().palette.text.primary;
   const onTap = card.onTap;
   // A card without an action still answers a tap with feedback, but it is no control:
   // keyboard and screen reader treat it as a picture with its title.
@@ -75,16 +77,16 @@ function DashboardCardView(props: { card: DashboardCard }) {
     // The card's outer margin, as padding of a box that fills the tile: a margin on a
     // full-height box would push the card past the tile's bottom.
     <div style={{ ...insetsCss('padding', card.margin), height: '100%', boxSizing: 'border-box' }}>
-      {/* Inline styles rather than sx: the same result without a class made per card. */}
-      <Card
-        elevation={0}
+      {/* A plain box drawn as a flat MUI card whose colour, corners and border are the
+          card's own (all it kept of the card's styles): no classes made per card. */}
+      <div
         data-testid="dashboard-card"
         style={{
           height: '100%',
           borderRadius: `${card.cornerRadius}px`,
           backgroundColor: argbToCss(card.backgroundColor),
+          color: textColor,
           overflow: 'hidden',
-          border: 'none',
         }}
       >
         <ButtonBase
@@ -104,6 +106,9 @@ function DashboardCardView(props: { card: DashboardCard }) {
             <FadeInImage
               src={assetUrl(card.image)}
               alt=""
+              // Asked for after the first frame: each response takes a turn on the main
+              // thread, which would come between the first screen's work and its frame.
+              loading="lazy"
               style={{ position: 'absolute', inset: 0 }}
             />
           )}
@@ -127,7 +132,7 @@ function DashboardCardView(props: { card: DashboardCard }) {
             <div style={{ height: 2.5 }} />
           </div>
         </ButtonBase>
-      </Card>
+      </div>
     </div>
   );
 }

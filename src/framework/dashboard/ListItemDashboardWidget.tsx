@@ -65,6 +65,8 @@ export class ImageListItem extends ListItemDashboardWidget {
       <FadeInImage
         src={assetUrl(this.image)}
         alt=""
+        // After the first frame, as the cards' pictures (see DashboardCard).
+        loading="lazy"
         style={{ width: size, height: size, borderRadius: '50%', background: 'transparent' }}
       />
     );

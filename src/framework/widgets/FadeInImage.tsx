@@ -15,6 +15,8 @@ export function FadeInImage(props: {
   alt: string;
   placeholder?: string | null;
   style?: CSSProperties;
+  /** `lazy`: asked for once the page has been laid out and the picture is near the view. */
+  loading?: 'lazy';
 }) {
   const theme = useTheme();
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -52,6 +54,8 @@ export function FadeInImage(props: {
         </div>
       ) : (
         <img
+          // Before the address, so the browser knows it may wait as the address is set.
+          loading={props.loading}
           src={props.src}
           alt={props.alt}
           decoding="async"
