@@ -5,7 +5,7 @@ import type { PlaylistItem } from '#/features/audio/PlaylistItem';
 import { PodcastAudioHandler } from '#/features/audio/PodcastAudioHandler';
 import { MemoryAudioEngine } from '#/platform/audioEngine/audioEngine.memory';
 import { MemoryClock } from '#/platform/clock/clock.memory';
-import { START_HOLD_LIMIT_MS, whenTappedAudioStarts } from './audioStartHold';
+import { SOUND_START_MS, START_HOLD_LIMIT_MS, whenTappedAudioStarts } from './audioStartHold';
 
 const items: PlaylistItem[] = [0, 1].map((i) => ({
   id: `http://127.0.0.1/show/${i}.wav`,
@@ -40,14 +40,16 @@ describe('whenTappedAudioStarts', () => {
     { what: 'the tapped episode plays', step: (e: Engine) => e.finishLoading(60_000) },
     { what: 'it cannot be played', step: (e: Engine) => e.fail({ message: 'cannot decode' }) },
     { what: 'it was over at once', step: (e: Engine) => e.setProcessingState('completed') },
-  ])('releases, once and before the limit, when $what', async ({ step }) => {
+  ])('releases once, its sound start after $what, before the limit', async ({ step }) => {
     const { clock, handlers, start } = world();
     const engine = await start();
     let calls = 0;
     whenTappedAudioStarts(handlers, clock, () => calls++);
-    clock.advance(START_HOLD_LIMIT_MS - 1);
-    expect(calls).toBe(0);
+    clock.advance(100);
     step(engine);
+    clock.advance(SOUND_START_MS - 1);
+    expect(calls).toBe(0);
+    clock.advance(1);
     expect(calls).toBe(1);
     clock.advance(START_HOLD_LIMIT_MS * 2);
     expect(calls).toBe(1);
@@ -67,11 +69,14 @@ describe('whenTappedAudioStarts', () => {
     expect(calls).toBe(1);
   });
 
-  it('releases at once for audio that already plays, and never once cancelled', async () => {
+  it('releases a sound start after the call for audio that already plays, and never once cancelled', async () => {
     const playing = world();
     (await playing.start()).finishLoading(60_000);
     let calls = 0;
     whenTappedAudioStarts(playing.handlers, playing.clock, () => calls++);
+    playing.clock.advance(SOUND_START_MS - 1);
+    expect(calls).toBe(0);
+    playing.clock.advance(1);
     expect(calls).toBe(1);
     playing.clock.advance(START_HOLD_LIMIT_MS);
     expect(calls).toBe(1);

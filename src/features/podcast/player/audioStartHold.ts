@@ -14,10 +14,17 @@ import type { Clock } from '#/platform/clock/types';
 export const START_HOLD_LIMIT_MS = 300;
 
 /**
- * Calls `release` once the audio a tap asked for has started (it plays, has played to
- * its end, or the engine failed: `whenAudioSettles`), or `START_HOLD_LIMIT_MS` after the
- * call, whichever comes first; also when no audio ever comes (the episodes could not be
- * loaded). Answers the cancel function; `release` is called at most once.
+ * How long after the element says it plays the hold still lasts: its sound, and its
+ * clock, start an output buffer or so later, and a render in between holds them back.
+ */
+export const SOUND_START_MS = 50;
+
+/**
+ * Calls `release` once the audio a tap asked for has started: `SOUND_START_MS` after it
+ * plays, has played to its end, or the engine failed (`whenAudioSettles`); or
+ * `START_HOLD_LIMIT_MS` after the call, whichever comes first, also when no audio ever
+ * comes (the episodes could not be loaded). Answers the cancel function; `release` is
+ * called at most once.
  */
 export function whenTappedAudioStarts(
   handlers: AudioHandlerSingleton,
@@ -34,7 +41,10 @@ export function whenTappedAudioStarts(
   };
   const limit = clock.setTimeout(once, START_HOLD_LIMIT_MS);
   cancels.push(() => limit.cancel());
-  const settling = whenAudioSettles(handlers, clock, once);
+  const settling = whenAudioSettles(handlers, clock, () => {
+    const sounding = clock.setTimeout(once, SOUND_START_MS);
+    cancels.push(() => sounding.cancel());
+  });
   if (done) settling();
   else cancels.push(settling);
   return () => {
