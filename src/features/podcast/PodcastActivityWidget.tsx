@@ -162,7 +162,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
  * How long after its feed is shown the page makes the queue a tap would play: past the
  * list's first frames, and before a listener has read a row.
  */
-export const PREPARE_QUEUE_AFTER_MS = 150;
+const PREPARE_QUEUE_AFTER_MS = 150;
 
 /** Makes `podcast`'s queue ahead of a tap, on its own turn (`preparePlaylistItems`). */
 function usePreparedQueue(podcast: Podcast | undefined): void {

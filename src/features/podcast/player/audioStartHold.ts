@@ -8,8 +8,8 @@ import type { Clock } from '#/platform/clock/types';
 
 /**
  * How long, at most, a player page opened by a tap leaves its body undrawn while the
- * tapped episode starts: about what a phone takes to start a file from a nearby server;
- * on a slow network the page does not stay empty for longer.
+ * tapped episode starts: enough for a file from a nearby server; on a slow network the
+ * page does not stay empty for longer than that.
  */
 export const START_HOLD_LIMIT_MS = 300;
 
@@ -41,12 +41,12 @@ export function whenTappedAudioStarts(
   };
   const limit = clock.setTimeout(once, START_HOLD_LIMIT_MS);
   cancels.push(() => limit.cancel());
-  const settling = whenAudioSettles(handlers, clock, () => {
-    const sounding = clock.setTimeout(once, SOUND_START_MS);
-    cancels.push(() => sounding.cancel());
-  });
-  if (done) settling();
-  else cancels.push(settling);
+  cancels.push(
+    whenAudioSettles(handlers, clock, () => {
+      const sounding = clock.setTimeout(once, SOUND_START_MS);
+      cancels.push(() => sounding.cancel());
+    }),
+  );
   return () => {
     done = true;
     cancels.forEach((cancel) => cancel());
