@@ -10,12 +10,17 @@ import { findChromium } from '../e2e/findChromium';
 import { GENERATED_AUDIO, generatedFeed } from './generatedFeed';
 import { ratioRow, RATIO_HEADER, startBenchServer } from './benchServer';
 import { profiled, selfTimeTable, type SelfTime } from './cpuProfile';
+import { traced } from './mainThreadTrace';
+import { CLOCK_MARK, TAP_MARK, tapTimeline } from './tapToSoundTrace';
 import type { Benchmark } from './run';
 
 const ROUNDS = Number(process.env.TAP_TO_SOUND_ROUNDS ?? 9);
 // `TAP_TO_SOUND_PROFILE=1`: the last round's tap on the 5000-episode feed is profiled, and
 // the functions it spent the most time in are printed.
 const PROFILE = process.env.TAP_TO_SOUND_PROFILE === '1';
+// `TAP_TO_SOUND_TRACE=1`: the last round's taps are traced, and what the page's main
+// thread did from the tap to the clock moving is printed (`tapToSoundTrace.ts`).
+const TRACE = process.env.TAP_TO_SOUND_TRACE === '1';
 const ROW_TITLE = 'حكايات من التاريخ';
 const BARE_PATH = '/__bench/bare-audio.html';
 const SIZES = [20, 5000] as const;
@@ -38,7 +43,10 @@ const CAPTURE_PLAY = `(() => {
 
 const UNTIL_CLOCK_MOVES = `(start, resolve) => {
   const check = () => {
-    if (window.__played.some((m) => m.currentTime > 0 && !m.paused)) resolve(performance.now() - start);
+    if (window.__played.some((m) => m.currentTime > 0 && !m.paused)) {
+      resolve(performance.now() - start);
+      performance.mark('${CLOCK_MARK}');
+    }
     else requestAnimationFrame(check);
   };
   check();
@@ -47,6 +55,7 @@ const UNTIL_CLOCK_MOVES = `(start, resolve) => {
 const TAP_EPISODE = `() => new Promise((resolve, reject) => {
   const row = document.querySelector('[data-route-kind]:not([aria-hidden]) li[aria-posinset="1"] [role="button"], [data-route-kind]:not([aria-hidden]) li[aria-posinset="1"] button');
   if (!row) return reject(new Error('no first episode row'));
+  performance.mark('${TAP_MARK}');
   const start = performance.now();
   row.click();
   (${UNTIL_CLOCK_MOVES})(start, resolve);
@@ -59,22 +68,43 @@ const TAP_BARE = `(url) => new Promise((resolve) => {
   (${UNTIL_CLOCK_MOVES})(start, resolve);
 })`;
 
+type Watch = {
+  readonly context: BrowserContext;
+  readonly profile: boolean;
+  readonly trace: boolean;
+};
+
 async function appRound(
   page: Page,
   baseUrl: string,
-  profileIn?: BrowserContext,
-): Promise<{ ms: number; selfTimes?: readonly SelfTime[] }> {
+  watch?: Watch,
+): Promise<{
+  ms: number;
+  selfTimes?: readonly SelfTime[];
+  timeline?: string[] | null | undefined;
+}> {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: ROW_TITLE, exact: true }).click();
   await page.locator('[data-route-kind]:not([aria-hidden]) li[aria-posinset="1"]').waitFor();
   // As a listener would: the page is up and its pictures have arrived.
   await page.waitForLoadState('networkidle');
   const tap = () => page.evaluate(`(${TAP_EPISODE})()`) as Promise<number>;
-  if (!profileIn) return { ms: await tap() };
-  const cdp = await profileIn.newCDPSession(page);
-  const { result, selfTimes } = await profiled(cdp, tap);
-  await cdp.detach();
-  return { ms: result, selfTimes };
+  if (!watch || (!watch.profile && !watch.trace)) return { ms: await tap() };
+  const cdp = await watch.context.newCDPSession(page);
+  try {
+    let timeline: string[] | null | undefined;
+    const tapTraced = async () => {
+      if (!watch.trace) return tap();
+      const { result, events } = await traced(cdp, tap);
+      timeline = tapTimeline(events, new URL(GENERATED_AUDIO[0]!, baseUrl).pathname);
+      return result;
+    };
+    if (!watch.profile) return { ms: await tapTraced(), timeline };
+    const { result, selfTimes } = await profiled(cdp, tapTraced);
+    return { ms: result, selfTimes, timeline };
+  } finally {
+    await cdp.detach();
+  }
 }
 
 async function bareRound(page: Page, baseUrl: string): Promise<number> {
@@ -114,6 +144,7 @@ export const tapToSoundBenchmark: Benchmark = {
       const bare: number[] = [];
       const feeds = Object.fromEntries(SIZES.map((n) => [n, generatedFeed(n)]));
       let profile: readonly SelfTime[] | undefined;
+      const timelines: Record<number, string[] | null> = {};
       for (let round = 0; round < ROUNDS + 1; round++) {
         const bareMs = await bareRound(page, server.baseUrl);
         const times: Record<number, number> = {};
@@ -125,10 +156,15 @@ export const tapToSoundBenchmark: Benchmark = {
           if (other && round % 2 === 1) {
             timesOther[episodes] = (await appRound(page, other.baseUrl)).ms;
           }
-          const profileThis = PROFILE && round === ROUNDS && episodes === 5000;
-          const measured = await appRound(page, server.baseUrl, profileThis ? context : undefined);
+          const last = round === ROUNDS;
+          const measured = await appRound(page, server.baseUrl, {
+            context,
+            profile: PROFILE && last && episodes === 5000,
+            trace: TRACE && last,
+          });
           times[episodes] = measured.ms;
           profile = measured.selfTimes ?? profile;
+          if (measured.timeline !== undefined) timelines[episodes] = measured.timeline;
           if (other && round % 2 === 0) {
             timesOther[episodes] = (await appRound(page, other.baseUrl)).ms;
           }
@@ -151,6 +187,10 @@ export const tapToSoundBenchmark: Benchmark = {
           const label = `${episodes} episodes against the build in ${AGAINST}`;
           console.log(ratioRow(label, againstOther[episodes]!, otherTimes[episodes]!));
         }
+      }
+      for (const [episodes, timeline] of Object.entries(timelines)) {
+        console.log(`\nThe last tap on the ${episodes}-episode feed, the page's main thread:\n`);
+        console.log(timeline ? timeline.join('\n') : '(the trace holds no tap)');
       }
       if (profile) {
         console.log('\nThe last tap on the 5000-episode feed, self time by function:\n');

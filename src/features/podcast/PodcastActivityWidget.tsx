@@ -6,12 +6,17 @@ import { debugPrint } from '#/kit/diagnostics';
 import { useCurrentRoute, useNavigator } from '#/kit/navigation/NavigatorContext';
 import { useCubitState } from '#/kit/react/useCubitState';
 import { useOwned } from '#/kit/react/useOwned';
-import { useScopeValue } from '#/kit/scope/ValueScope';
+import { useScopeStore, useScopeValue } from '#/kit/scope/ValueScope';
 import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
 import { ContentFailureDialog } from '#/framework/frame/ContentFailureDialog';
 import { usePortraitOnlyOrientation } from '#/framework/frame/usePortraitOnlyOrientation';
 import type { PodcastModel } from '#/framework/models/PodcastModel';
-import { FeedReaderToken, FileCacheToken, ResumePositionsToken } from '#/framework/platformTokens';
+import {
+  ClockToken,
+  FeedReaderToken,
+  FileCacheToken,
+  ResumePositionsToken,
+} from '#/framework/platformTokens';
 import { AudioServicesToken } from '#/features/audio/AudioServices';
 import { GlobalAudioPlayerCubitToken } from '#/features/audio/globalAudioPlayerToken';
 import { NowPlayingPageProvider } from '#/features/nowPlaying/NowPlayingPage';
@@ -24,6 +29,7 @@ import { pushPodcastPlayer } from './player/PodcastPlayer';
 import { episodeIndexOfSubPath } from './player/playerPath';
 import { PodcastRefresh } from './refresh/PodcastRefresh';
 import { PodcastRepository } from './repositories/PodcastRepository';
+import { preparePlaylistItems } from './repositories/PodcastPlayerRepository';
 
 /** A podcast's page: its feed, loaded when the page opens, and the episodes to play. */
 export function PodcastActivityWidget(props: { model: PodcastModel }) {
@@ -56,6 +62,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
   }, [podcastCubit, model.feedUrl]);
 
   const state = useCubitState(podcastCubit);
+  usePreparedQueue(state.kind === 'loaded' ? state.podcast : undefined);
   const route = useCurrentRoute();
   const progress = useMemo(
     () =>
@@ -149,4 +156,22 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
       <BaseActivityWidget model={model} content={content} />
     </NowPlayingPageProvider>
   );
+}
+
+/**
+ * How long after its feed is shown the page makes the queue a tap would play: past the
+ * list's first frames, and before a listener has read a row.
+ */
+const PREPARE_QUEUE_AFTER_MS = 150;
+
+/** Makes `podcast`'s queue ahead of a tap, on its own turn (`preparePlaylistItems`). */
+function usePreparedQueue(podcast: Podcast | undefined): void {
+  const scope = useScopeStore();
+  useEffect(() => {
+    if (podcast === undefined || !scope.has(ClockToken)) return undefined;
+    const timer = scope
+      .read(ClockToken)
+      .setTimeout(() => preparePlaylistItems(podcast), PREPARE_QUEUE_AFTER_MS);
+    return () => timer.cancel();
+  }, [podcast, scope]);
 }

@@ -38,6 +38,7 @@ import { PodcastTopDrawer } from './PodcastTopDrawer';
 import { PlayerAddress } from './PlayerAddress';
 import { playerSubPath } from './playerPath';
 import { startPodcastPlayer } from './startPodcastPlayer';
+import { useAudioStartHold } from './audioStartHold';
 
 export type PodcastPlayerProps = {
   readonly model: PodcastModel;
@@ -96,14 +97,7 @@ export async function pushPodcastPlayer(
  */
 export function PodcastPlayer(props: PodcastPlayerProps) {
   const { model, podcast, playerCubit } = props;
-  const urlOpener = useScopeValue(UrlOpenerToken);
-  const controller = useOwned(
-    () => new PlaylistAnimationController(200),
-    (c) => c.dispose(),
-  );
-  const episodeFiles = useEpisodeFiles(props);
-
-  const links: NotesLinkActions = { seekTo: (ms) => playerCubit.seekTo(ms), urlOpener };
+  const held = useAudioStartHold(props.startPlayback !== false);
   const [tracksStatus, errorState] = useCubitState(
     playerCubit,
     (s) => [s.tracksStatus, s.errorState, s.isPlayerActive, s.currentIndex] as const,
@@ -112,16 +106,9 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
 
   let content;
   if (tracksStatus === 'tracksLoaded') {
-    content = (
-      <EpisodeFilesProvider files={episodeFiles}>
-        <PlayerLayout
-          podcast={podcast}
-          player={playerCubit}
-          controller={controller}
-          links={links}
-        />
-      </EpisodeFilesProvider>
-    );
+    // The frame (its bar, with the heading that takes focus) is there at once; what is
+    // below it comes with the sound.
+    content = held ? <div aria-busy style={{ flex: 1 }} /> : <PlayerBody {...props} />;
   } else if (tracksStatus === 'tracksError') {
     content = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -148,12 +135,31 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
           content={
             <div style={{ ...column, height: '100%', minHeight: 0 }}>
               {content}
+              {/* Listening from the start, held or not: an error of the first item is
+                  news only to a view that was there before it. */}
               <PlayerErrors player={playerCubit} />
             </div>
           }
         />
       </ContentLanguage>
     </ActivePlayerProvider>
+  );
+}
+
+/** The cover, notes, title, seek bar and controls, with the shown episode's files. */
+function PlayerBody(props: PodcastPlayerProps) {
+  const { podcast, playerCubit } = props;
+  const urlOpener = useScopeValue(UrlOpenerToken);
+  const controller = useOwned(
+    () => new PlaylistAnimationController(200),
+    (c) => c.dispose(),
+  );
+  const episodeFiles = useEpisodeFiles(props);
+  const links: NotesLinkActions = { seekTo: (ms) => playerCubit.seekTo(ms), urlOpener };
+  return (
+    <EpisodeFilesProvider files={episodeFiles}>
+      <PlayerLayout podcast={podcast} player={playerCubit} controller={controller} links={links} />
+    </EpisodeFilesProvider>
   );
 }
 

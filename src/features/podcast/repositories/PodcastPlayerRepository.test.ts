@@ -4,7 +4,11 @@ import { MemoryFileCache } from '#/platform/fileCache/fileCache.memory';
 import type { FileCache } from '#/platform/fileCache/types';
 import { MemoryHttpClient } from '#/platform/http/http.memory';
 import { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
-import { PlaylistError, PodcastPlayerRepository } from './PodcastPlayerRepository';
+import {
+  PlaylistError,
+  PodcastPlayerRepository,
+  preparePlaylistItems,
+} from './PodcastPlayerRepository';
 
 const episode = (n: number, extra: Partial<ConstructorParameters<typeof PodcastEpisode>[0]> = {}) =>
   new PodcastEpisode({
@@ -163,5 +167,52 @@ describe('PodcastPlayerRepository.getPlaylistItemsFrom', () => {
       new DownloadPodcastEpisodeRepository(new MemoryFileCache({ http: new MemoryHttpClient() })),
     );
     await expect(repository.getPlaylistItemsFrom(0)).rejects.toBeInstanceOf(PlaylistError);
+  });
+});
+
+describe('preparePlaylistItems', () => {
+  const cacheWith = (...urls: string[]) => {
+    const cache = new MemoryFileCache({ http: new MemoryHttpClient() });
+    for (const url of urls) cache.put(url, 'ID3');
+    return cache;
+  };
+  const repositoryOf = (podcast: Podcast, cache: FileCache) =>
+    new PodcastPlayerRepository(podcast, new DownloadPodcastEpisodeRepository(cache));
+
+  it('makes the queue once, and every tap after it gets a list of its own', async () => {
+    const podcast = new Podcast({ episodes: [episode(1), episode(2), episode(3)] });
+    const episodes = podcast.episodes;
+    let reads = 0;
+    Object.defineProperty(podcast, 'episodes', {
+      get: () => {
+        reads++;
+        return episodes;
+      },
+    });
+    preparePlaylistItems(podcast);
+    expect(reads).toBe(1);
+
+    // A tap on the second while it is stored: its local copy is this tap's alone.
+    const cache = cacheWith('https://x.test/2.mp3');
+    const local = await (await cache.lookup('https://x.test/2.mp3'))!.localPath();
+    const first = await repositoryOf(podcast, cache).getPlaylistItemsFrom(1);
+    expect(first.items.map((i) => i.id)).toEqual([
+      'https://x.test/1.mp3',
+      local,
+      'https://x.test/3.mp3',
+    ]);
+    const streamed = await repositoryOf(podcast, cacheWith()).getPlaylistItems();
+    expect(streamed.map((i) => i.id)).toEqual([1, 2, 3].map((n) => `https://x.test/${n}.mp3`));
+    expect(reads).toBe(1);
+  });
+
+  it('leaves a queue that cannot be made to fail at the tap', async () => {
+    const podcast = new Podcast({
+      episodes: [episode(1), episode(2, { iTunesImageUrl: 'http://[::1/x.png' })],
+    });
+    expect(() => preparePlaylistItems(podcast)).not.toThrow();
+    await expect(repositoryOf(podcast, cacheWith()).getPlaylistItemsFrom(0)).rejects.toBeInstanceOf(
+      PlaylistError,
+    );
   });
 });

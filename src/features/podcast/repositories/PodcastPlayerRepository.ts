@@ -20,6 +20,35 @@ function checkedUri(value: string, checked: Set<string>): string {
   return value;
 }
 
+/**
+ * Each podcast's items as `makeStreamedItems` made them: a podcast's model does not change
+ * (a refreshed feed is a new one), and the page makes them while it waits for a tap.
+ */
+const streamedByPodcast = new WeakMap<Podcast, readonly PlaylistItem[]>();
+
+/**
+ * Makes the queue of `podcast`'s episodes ahead of a tap, which then only copies the list:
+ * made at the tap, a feed of thousands of episodes held the first sound back by that
+ * much (the code runs cold then). A podcast whose queue cannot be made is left for the
+ * tap to report.
+ */
+export function preparePlaylistItems(podcast: Podcast): void {
+  try {
+    streamedItems(podcast);
+  } catch {
+    // The tap fails the same way, and says so.
+  }
+}
+
+function streamedItems(podcast: Podcast): readonly PlaylistItem[] {
+  let made = streamedByPodcast.get(podcast);
+  if (made === undefined) {
+    made = makeStreamedItems(podcast);
+    streamedByPodcast.set(podcast, made);
+  }
+  return made;
+}
+
 /** Turns a podcast's episodes into the player's queue, one item per episode, in order. */
 export class PodcastPlayerRepository {
   constructor(
@@ -62,32 +91,9 @@ export class PodcastPlayerRepository {
     return { items, complete };
   }
 
-  /**
-   * One item per episode, each naming its enclosure URL, in one pass without copies: a
-   * feed may have thousands, and a tap waits for this.
-   */
+  /** One item per episode, each naming its enclosure URL: a list of the tap's own. */
   #streamedItems(): PlaylistItem[] {
-    const podcast = this.podcast;
-    const author = podcast.author;
-    const cover = podcast.podcastCoverUrl;
-    // Most episodes share their artwork (the cover): each address is parsed once.
-    const artChecked = new Set<string>();
-    return podcast.episodes.map((episode) => {
-      const audioUrl = episode.enclosure.url;
-      const art = episode.iTunesImageUrl ?? cover;
-      const artUri = art === undefined ? undefined : checkedUri(art, artChecked);
-      if (audioUrl === undefined) {
-        throw new PlaylistError(`The episode "${episode.title}" has no audio URL`);
-      }
-      const item: Draft = { id: audioUrl, title: episode.title };
-      if (author !== undefined) {
-        item.album = author;
-        item.artist = author;
-      }
-      if (artUri !== undefined) item.artUri = artUri;
-      item.playable = true;
-      return item as PlaylistItem;
-    });
+    return [...streamedItems(this.podcast)];
   }
 
   /** The local copies the cache holds of `audioUrls`, in one pass over it. */
@@ -109,6 +115,33 @@ export type StartingQueue = {
   /** The same queue with every local copy; the very `items` when the cache holds none. */
   readonly complete: Promise<readonly PlaylistItem[]>;
 };
+
+/**
+ * One item per episode, each naming its enclosure URL, in one pass without copies: a
+ * feed may have thousands, and a tap waits for this.
+ */
+function makeStreamedItems(podcast: Podcast): PlaylistItem[] {
+  const author = podcast.author;
+  const cover = podcast.podcastCoverUrl;
+  // Most episodes share their artwork (the cover): each address is parsed once.
+  const artChecked = new Set<string>();
+  return podcast.episodes.map((episode) => {
+    const audioUrl = episode.enclosure.url;
+    const art = episode.iTunesImageUrl ?? cover;
+    const artUri = art === undefined ? undefined : checkedUri(art, artChecked);
+    if (audioUrl === undefined) {
+      throw new PlaylistError(`The episode "${episode.title}" has no audio URL`);
+    }
+    const item: Draft = { id: audioUrl, title: episode.title };
+    if (author !== undefined) {
+      item.album = author;
+      item.artist = author;
+    }
+    if (artUri !== undefined) item.artUri = artUri;
+    item.playable = true;
+    return item as PlaylistItem;
+  });
+}
 
 /** An item as it is being filled in, field by field in the order it is read. */
 type Draft = { -readonly [K in keyof PlaylistItem]?: PlaylistItem[K] };
