@@ -1,8 +1,12 @@
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { argbToCss } from '#/config/theme/argb';
-import { EpisodeDownloadButton } from './EpisodeDownloadButton';
+import { DOWNLOAD_BUTTON_SIZE, EpisodeDownloadButton } from './EpisodeDownloadButton';
 import { useDownloadManager } from './useDownloadManager';
+
+const COLUMN_PADDING = 2;
+/** How wide the download button's column beside a row is. */
+export const DOWNLOAD_COLUMN_WIDTH = DOWNLOAD_BUTTON_SIZE + 2 * COLUMN_PADDING;
 
 /**
  * An episode row with its download button beside it: a control of its own next to the
@@ -15,7 +19,7 @@ export function EpisodeDownloadRow(props: { url: string | undefined; children: R
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
       <div style={{ flex: 1, minWidth: 0, height: '100%' }}>{props.children}</div>
-      <div style={{ flexShrink: 0, paddingInline: 2 }}>
+      <div style={{ flexShrink: 0, paddingInline: COLUMN_PADDING }}>
         <EpisodeDownloadButton
           url={props.url}
           color={argbToCss(theme.app.colorScheme.onBackground)}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { PodcastEpisode } from 'podcast-feed';
 import { EpisodeDownloadRow } from '#/features/downloads/EpisodeDownloadRow';
+import { useDownloadManager } from '#/features/downloads/useDownloadManager';
 import { capText, TEXT_CAPS } from '#/kit/text/capText';
 import type { TextLanguageProps } from '#/kit/text/textLanguage';
 import { formatEpisodeDate } from './episodeDate';
@@ -26,16 +27,42 @@ type EpisodeRowProps = {
   showProgress: boolean;
   /** The stored resume position in whole seconds, null for none, undefined while unread. */
   storedS?: number | null | undefined;
+  /**
+   * False while the row stands in for itself: an empty card of the same size named by
+   * the episode's title, until the list has a frame to spare for the rest (a fling draws
+   * a few rows in full a frame).
+   */
+  drawn: boolean;
 };
 
 /** One episode of the list, with its download button beside it. */
 export const PodcastListItem = memo(function PodcastListItem(props: EpisodeRowProps) {
+  if (!props.drawn) return <StandIn {...props} />;
   return (
     <EpisodeDownloadRow url={props.episode.enclosure.url}>
       <EpisodeCard {...props} />
     </EpisodeDownloadRow>
   );
 });
+
+/**
+ * A row not drawn yet: its card alone, as few elements as can be, since a row given
+ * another episode is styled and laid out afresh. It keeps the row's place beside the
+ * download button, and taps and reads as the episode.
+ */
+function StandIn(props: EpisodeRowProps) {
+  const { index, onTap } = props;
+  const besideDownload = useDownloadManager() !== null && props.episode.enclosure.url !== undefined;
+  return (
+    <button
+      type="button"
+      className="episode-row"
+      data-standing-in={besideDownload ? 'beside-download' : ''}
+      aria-label={capText(props.episode.title, TEXT_CAPS.title)}
+      onClick={() => onTap(index)}
+    />
+  );
+}
 
 const EpisodeCard = memo(function EpisodeCard(props: EpisodeRowProps) {
   const { episode, index, onTap, marks, showProgress } = props;

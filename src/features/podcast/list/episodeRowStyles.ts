@@ -7,6 +7,7 @@ import { focusRingShadow } from '#/config/theme/focusStyles';
 import { blurHashDataUrl, CARD_LIST_BLUR_HASH } from '#/framework/widgets/blurHashPlaceholder';
 import { cardListImageRadius } from '#/framework/widgets/CardListTile';
 import { FADE_IN_MS } from '#/framework/widgets/FadeInImage';
+import { DOWNLOAD_COLUMN_WIDTH } from '#/features/downloads/EpisodeDownloadRow';
 
 export const EPISODE_ROW_HEIGHT = 100;
 const ELEVATION = 5;
@@ -34,6 +35,8 @@ const CSS = `
   box-shadow: var(--episode-shadow); cursor: pointer; user-select: none;
   -webkit-tap-highlight-color: transparent; appearance: none; outline: 0;
 }
+/* A row standing in until it is drawn keeps its place beside the download button. */
+.episode-row[data-standing-in="beside-download"] { width: calc(100% - ${DOWNLOAD_COLUMN_WIDTH}px); }
 .episode-row::before {
   content: ""; position: absolute; inset: 0; background: currentColor; opacity: 0;
   transition: opacity 150ms ease-out; pointer-events: none;
