@@ -3,9 +3,10 @@ import type { Frames } from './types';
 
 /** Frames drawn by hand, for tests: nothing runs until `draw()`. */
 export class ManualFrames implements Frames {
-  private waiting: { callback: () => void }[] = [];
+  private waiting: { callback: (frameMs: number) => void }[] = [];
+  private time = 0;
 
-  next(callback: () => void): TimerHandle {
+  next(callback: (frameMs: number) => void): TimerHandle {
     const entry = { callback };
     this.waiting.push(entry);
     return {
@@ -20,10 +21,14 @@ export class ManualFrames implements Frames {
     return this.waiting.length;
   }
 
-  /** Draws a frame: runs the callbacks asked for before it (not those they ask for). */
-  draw(): void {
+  /**
+   * Draws a frame `sinceLastMs` after the last: runs the callbacks asked for before it
+   * (not those they ask for).
+   */
+  draw(sinceLastMs = 16): void {
+    this.time += sinceLastMs;
     const due = this.waiting;
     this.waiting = [];
-    for (const { callback } of due) callback();
+    for (const { callback } of due) callback(this.time);
   }
 }

@@ -21,16 +21,18 @@ import {
   insertEpisodeRowStyles,
 } from './episodeRowStyles';
 import { PodcastListItem } from './PodcastListItem';
-import { allDrawn, assignSlots, drawnSpan, rowsToDraw, type RowSpan } from './rowDrawing';
+import {
+  allDrawn,
+  assignSlots,
+  drawnSpan,
+  FRAME_PACE,
+  FramePace,
+  rowsToDraw,
+  type RowSpan,
+} from './rowDrawing';
 import { rowWindow } from './rowWindow';
 
 const OVERSCAN = 4;
-/**
- * How many rows a frame draws in full at most: on a slow phone a row's texts take about
- * as long to lay out as a frame may last, divided by this. The other rows a fling brings
- * in stand in with their titles until the frames after draw them.
- */
-const DRAWN_PER_FRAME = 2;
 const storedOf = (state: ListeningProgressState) => state.stored;
 
 type ListView = {
@@ -64,17 +66,21 @@ export function EpisodeList(props: {
   const theme = useTheme();
   const list = useRef<HTMLDivElement>(null);
   const count = episodes.length;
+  // Without frames to spread the drawing over, every row built is drawn at once.
+  const frames = useOptionalScopeValue(FramesToken);
   const [view, setView] = useState<ListView>(() => {
-    const built = rowWindow({
+    const where = {
       scrollTop: 0,
       viewportHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
       listTop: 0,
       rowHeight: EPISODE_ROW_HEIGHT,
       count,
-      overscan: OVERSCAN,
-    });
-    // The rows of a page just opened are drawn at once, all of them.
-    return { built, slots: assignSlots(new Map(), built), drawn: drawnSpan(built) };
+    };
+    const built = rowWindow({ ...where, overscan: OVERSCAN });
+    // The rows that can be in view of a page just opened are drawn at once; those
+    // beyond, in the frames after (the list's first measure asks for them).
+    const drawn = frames === null ? built : rowWindow({ ...where, overscan: 0 });
+    return { built, slots: assignSlots(new Map(), built), drawn: drawnSpan(drawn) };
   });
   // What was last asked to be drawn, ahead of the render that draws it, and what the
   // last render drew.
@@ -86,53 +92,60 @@ export function EpisodeList(props: {
 
   useInsertionEffect(insertEpisodeRowStyles, []);
 
-  // Without frames to spread the drawing over, every row built is drawn at once.
-  const frames = useOptionalScopeValue(FramesToken);
-  const budget = frames === null ? Infinity : DRAWN_PER_FRAME;
+  // How many rows a frame may draw in full, from how long the frames before took.
+  const [pace] = useState(() => new FramePace());
   // One update a frame, whatever the number of scroll events: the frame's budget of rows
   // drawn in full is spent once.
   const frame = useRef<TimerHandle | null>(null);
-  const updateRef = useRef(() => {});
+  const updateRef = useRef((_frameMs?: number) => {});
   const nextFrame = useCallback(() => {
     if (frames === null) {
       updateRef.current();
       return;
     }
-    frame.current ??= frames.next(() => {
+    frame.current ??= frames.next((frameMs) => {
       frame.current = null;
-      updateRef.current();
+      updateRef.current(frameMs);
     });
   }, [frames]);
-  const update = useCallback(() => {
-    const el = scroller;
-    const listEl = list.current;
-    if (!el || !listEl) return;
-    const where = {
-      scrollTop: el.scrollTop,
-      viewportHeight: el.clientHeight,
-      listTop: listEl.offsetTop,
-      rowHeight: EPISODE_ROW_HEIGHT,
-      count,
-    };
-    const built = rowWindow({ ...where, overscan: OVERSCAN });
-    const inView = rowWindow({ ...where, overscan: 0 });
-    const prev = latest.current;
-    // Rows asked for but not drawn yet would be laid out in the same frame as more: no
-    // more rows are drawn in full until the last are.
-    const drawn = rowsToDraw({
-      drawn: prev.drawn,
-      built,
-      inView,
-      budget: prev === committed.current ? budget : 0,
-    });
-    const slots = assignSlots(prev.slots, built);
-    if (drawn !== prev.drawn || slots !== prev.slots) {
-      latest.current = { built, slots, drawn };
-      setView(latest.current);
-    }
-    // The rows left standing in are drawn in the frames after, a few a frame.
-    if (!allDrawn(drawn, built)) nextFrame();
-  }, [scroller, count, budget, nextFrame]);
+  const update = useCallback(
+    (frameMs?: number) => {
+      const el = scroller;
+      const listEl = list.current;
+      if (!el || !listEl) return;
+      const where = {
+        scrollTop: el.scrollTop,
+        viewportHeight: el.clientHeight,
+        listTop: listEl.offsetTop,
+        rowHeight: EPISODE_ROW_HEIGHT,
+        count,
+      };
+      const built = rowWindow({ ...where, overscan: OVERSCAN });
+      const inView = rowWindow({ ...where, overscan: 0 });
+      const prev = latest.current;
+      const frameBudget = frameMs === undefined ? null : pace.frame(frameMs);
+      // Rows asked for but not drawn yet would be laid out in the same frame as more: no
+      // more rows are drawn in full until the last are.
+      let budget = frames === null ? Infinity : (frameBudget ?? FRAME_PACE.first);
+      if (prev !== committed.current) budget = 0;
+      const drawn = rowsToDraw({ drawn: prev.drawn, built, inView, budget });
+      const slots = assignSlots(prev.slots, built);
+      if (drawn !== prev.drawn || slots !== prev.slots) {
+        latest.current = { built, slots, drawn };
+        setView(latest.current);
+      }
+      // The rows left standing in are drawn in the frames after, a few a frame.
+      const more = !allDrawn(drawn, built);
+      if (frameMs !== undefined) {
+        pace.done(
+          [...drawn].some((row) => !prev.drawn.has(row)),
+          more,
+        );
+      }
+      if (more) nextFrame();
+    },
+    [scroller, count, frames, pace, nextFrame],
+  );
   useLayoutEffect(() => {
     updateRef.current = update;
   });
@@ -145,7 +158,7 @@ export function EpisodeList(props: {
     // page out in the task that builds it. Until then the rows from the top of the list
     // stand, which are all that can be in view of a page just opened.
     el.addEventListener('scroll', nextFrame, { passive: true });
-    const resize = new ResizeObserver(update);
+    const resize = new ResizeObserver(() => update());
     resize.observe(el);
     return () => {
       el.removeEventListener('scroll', nextFrame);

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import type { PodcastEpisode } from 'podcast-feed';
-import { EpisodeDownloadRow } from '#/features/downloads/EpisodeDownloadRow';
-import { useDownloadManager } from '#/features/downloads/useDownloadManager';
+import { EpisodeDownloadRow, useDownloadOffered } from '#/features/downloads/EpisodeDownloadRow';
 import { capText, TEXT_CAPS } from '#/kit/text/capText';
 import type { TextLanguageProps } from '#/kit/text/textLanguage';
 import { formatEpisodeDate } from './episodeDate';
@@ -37,36 +36,39 @@ type EpisodeRowProps = {
 
 /** One episode of the list, with its download button beside it. */
 export const PodcastListItem = memo(function PodcastListItem(props: EpisodeRowProps) {
-  if (!props.drawn) return <StandIn {...props} />;
   return (
-    <EpisodeDownloadRow url={props.episode.enclosure.url}>
+    <EpisodeDownloadRow url={props.episode.enclosure.url} buttonShown={props.drawn}>
       <EpisodeCard {...props} />
     </EpisodeDownloadRow>
   );
 });
 
 /**
- * A row not drawn yet: its card alone, as few elements as can be, since a row given
- * another episode is styled and laid out afresh. It keeps the row's place beside the
- * download button, and taps and reads as the episode.
+ * The row's card. Standing in, it is the card alone, named by the episode's title: as few
+ * elements as can be, since a row given another episode is styled and laid out afresh.
+ * Drawn, the same button takes the rest, so a row focused while it stood in keeps focus.
  */
-function StandIn(props: EpisodeRowProps) {
-  const { index, onTap } = props;
-  const besideDownload = useDownloadManager() !== null && props.episode.enclosure.url !== undefined;
+const EpisodeCard = memo(function EpisodeCard(props: EpisodeRowProps) {
+  const { index, onTap, drawn } = props;
+  const played = drawn && props.showProgress && rowProgress(props).played;
+  const besideDownload = useDownloadOffered(props.episode.enclosure.url);
   return (
     <button
       type="button"
       className="episode-row"
-      data-standing-in={besideDownload ? 'beside-download' : ''}
-      aria-label={capText(props.episode.title, TEXT_CAPS.title)}
+      data-played={played || undefined}
+      data-standing-in={drawn ? undefined : besideDownload ? 'beside-download' : ''}
+      aria-label={drawn ? undefined : capText(props.episode.title, TEXT_CAPS.title)}
       onClick={() => onTap(index)}
-    />
+    >
+      {drawn ? <CardContent {...props} /> : null}
+    </button>
   );
-}
+});
 
-const EpisodeCard = memo(function EpisodeCard(props: EpisodeRowProps) {
-  const { episode, index, onTap, marks, showProgress } = props;
-  const image = episode.iTunesImageUrl;
+/** What the row says of the listener's progress. */
+function rowProgress(props: EpisodeRowProps) {
+  const { episode, showProgress } = props;
   const durationS = showProgress ? episodeDurationSeconds(episode.duration) : undefined;
   const state = showProgress ? episodeProgress(props.storedS, durationS) : undefined;
   const played = state?.kind === 'played';
@@ -77,13 +79,15 @@ const EpisodeCard = memo(function EpisodeCard(props: EpisodeRowProps) {
     meta = durationS === undefined ? 'Started' : formatLeft(durationS - startedS);
   } else if (durationS !== undefined) meta = formatLength(durationS);
   const done = startedS !== undefined && durationS !== undefined ? startedS / durationS : undefined;
+  return { played, meta, done };
+}
+
+function CardContent(props: EpisodeRowProps) {
+  const { episode, marks } = props;
+  const image = episode.iTunesImageUrl;
+  const { played, meta, done } = rowProgress(props);
   return (
-    <button
-      type="button"
-      className="episode-row"
-      data-played={played || undefined}
-      onClick={() => onTap(index)}
-    >
+    <>
       {image === undefined ? null : <EpisodePicture src={image} />}
       <div className="episode-text">
         <h3 {...marks} className="episode-title">
@@ -121,6 +125,6 @@ const EpisodeCard = memo(function EpisodeCard(props: EpisodeRowProps) {
           <div className="episode-progress-done" style={{ width: `${(done * 100).toFixed(2)}%` }} />
         </div>
       )}
-    </button>
+    </>
   );
-});
+}

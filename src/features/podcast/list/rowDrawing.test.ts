@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { allDrawn, assignSlots, drawnSpan, rowsToDraw } from './rowDrawing';
+import {
+  allDrawn,
+  assignSlots,
+  drawnSpan,
+  FRAME_PACE,
+  FramePace,
+  nextBudget,
+  rowsToDraw,
+} from './rowDrawing';
 
 const span = (start: number, end: number) => ({ start, end });
 const sorted = (rows: ReadonlySet<number>) => [...rows].sort((a, b) => a - b);
@@ -122,5 +130,53 @@ describe('assignSlots', () => {
   it('answers the same slots when the rows built are the same', () => {
     const slots = slotsOf({ 5: 1, 6: 0 });
     expect(assignSlots(slots, span(5, 7))).toBe(slots);
+  });
+});
+
+describe('nextBudget', () => {
+  it.each([
+    ['frames not one after the other: as it was', 3, null, 3],
+    ['a quick frame: twice as many', 3, 10, 6],
+    ['a slow frame: half as many', 4, 60, 2],
+    ['in between: as it was', 3, 25, 3],
+    ['never fewer than one', 1, 200, 1],
+    ['never more than a screenful', FRAME_PACE.most, 5, FRAME_PACE.most],
+  ])('%s', (_, budget, frameMs, expected) => {
+    expect(nextBudget(budget, frameMs)).toBe(expected);
+  });
+});
+
+describe('FramePace', () => {
+  /** Frames `gaps` ms apart, each drawing rows and asking for the next: the budgets. */
+  const budgets = (gaps: readonly number[], drawing = true) => {
+    const pace = new FramePace();
+    let at = 1000;
+    return gaps.map((gap) => {
+      at += gap;
+      const budget = pace.frame(at);
+      pace.done(drawing, true);
+      return budget;
+    });
+  };
+
+  it.each([
+    [
+      'quick frames: doubling from the second interval on',
+      [10, 10, 10, 10, 10, 10],
+      [1, 1, 2, 4, 8, 8],
+    ],
+    ['slow frames: one a frame', [60, 60, 60, 60], [1, 1, 1, 1]],
+    [
+      'a slow frame halves; the quick one right after it is not enough to double',
+      [10, 10, 10, 60, 10, 10],
+      [1, 1, 2, 1, 1, 2],
+    ],
+    ['two quick ones are', [10, 10, 10, 60, 10, 10, 10], [1, 1, 2, 1, 1, 2, 4]],
+  ])('%s', (_, gaps, expected) => {
+    expect(budgets(gaps)).toEqual(expected);
+  });
+
+  it('judges no frame that drew nothing', () => {
+    expect(budgets([10, 10, 10, 10], false)).toEqual([1, 1, 1, 1]);
   });
 });

@@ -97,3 +97,59 @@ export function assignSlots(
   }
   return next;
 }
+
+/** How the number of rows a frame draws in full follows how long frames take. */
+export const FRAME_PACE = {
+  /** Where every frame starts: one row in full costs a slow phone a third of a long task. */
+  first: 1,
+  most: 8,
+  /** After a frame that drew rows and took longer than this, half as many… */
+  slowMs: 34,
+  /** …and after one quicker than this, twice as many. */
+  quickMs: 12,
+} as const;
+
+/**
+ * How many rows the next frame may draw in full, given how many this one might and how
+ * long the last frame that drew rows took (null when it is not known: the frames were
+ * not one after the other). A phone that lays rows out quickly soon draws a screenful
+ * a frame; a slow one stays at one.
+ */
+export function nextBudget(budget: number, frameMs: number | null): number {
+  if (frameMs === null) return budget;
+  if (frameMs > FRAME_PACE.slowMs) return Math.max(1, Math.floor(budget / 2));
+  if (frameMs < FRAME_PACE.quickMs) return Math.min(FRAME_PACE.most, budget * 2);
+  return budget;
+}
+
+/**
+ * Follows how long frames take, for how many rows each may draw in full. Rows asked for
+ * in one frame are built in the task after it and laid out in the next frame: their cost
+ * shows over two frames, so the longer of the last two is judged, and only while the
+ * frames come one after the other drawing rows.
+ */
+export class FramePace {
+  #budget: number = FRAME_PACE.first;
+  #lastFrameMs: number | null = null;
+  /** Whether the last frame drew rows and asked for the next itself. */
+  #timed = false;
+  #lastIntervalMs: number | null = null;
+
+  /** A frame begins at `frameMs`: how many rows it may draw in full. */
+  frame(frameMs: number): number {
+    const interval = this.#timed && this.#lastFrameMs !== null ? frameMs - this.#lastFrameMs : null;
+    const judged =
+      interval === null || this.#lastIntervalMs === null
+        ? null
+        : Math.max(interval, this.#lastIntervalMs);
+    this.#budget = nextBudget(this.#budget, judged);
+    this.#lastFrameMs = frameMs;
+    this.#lastIntervalMs = interval;
+    return this.#budget;
+  }
+
+  /** What the frame did: whether it drew rows in full, and asked for the next itself. */
+  done(drewRows: boolean, askedForNext: boolean): void {
+    this.#timed = drewRows && askedForNext;
+  }
+}
