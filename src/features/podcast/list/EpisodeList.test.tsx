@@ -24,28 +24,29 @@ const episodes = Array.from(
 let scroller: HTMLDivElement;
 afterEach(() => scroller?.remove());
 
-function renderList(frames: ManualFrames | null) {
+function renderList(frames: ManualFrames | null, shown: readonly PodcastEpisode[] = episodes) {
   scroller = document.createElement('div');
   Object.defineProperty(scroller, 'clientHeight', { value: VIEW_HEIGHT });
   document.body.append(scroller);
-  const list = (
+  const list = (listed: readonly PodcastEpisode[]) => (
     <ThemeProvider theme={testTheme}>
       <EpisodeList
-        episodes={episodes}
+        episodes={listed}
         language="en"
         scroller={scroller}
         onEpisodeTap={() => {}}
-        progress={new ListeningProgressCubit(null, episodes)}
+        progress={new ListeningProgressCubit(null, listed)}
       />
     </ThemeProvider>
   );
-  render(
+  const scoped = (listed: readonly PodcastEpisode[]) =>
     frames === null ? (
-      list
+      list(listed)
     ) : (
-      <ValueScope providers={[provideValue(FramesToken, () => frames)]}>{list}</ValueScope>
-    ),
-  );
+      <ValueScope providers={[provideValue(FramesToken, () => frames)]}>{list(listed)}</ValueScope>
+    );
+  const { rerender } = render(scoped(shown));
+  return { relist: (listed: readonly PodcastEpisode[]) => rerender(scoped(listed)) };
 }
 
 /** Each built row's episode, and whether it is drawn in full (its summary shown). */
@@ -119,6 +120,13 @@ describe('EpisodeList', () => {
     expect(drawnBy[0]).toEqual([1000]);
     expect(drawnBy[3]).toEqual(expect.arrayContaining(inView));
     expect(drawnBy).toHaveLength(5);
+  });
+
+  it('a list that becomes shorter than the rows built shows what is left', () => {
+    const { relist } = renderList(new ManualFrames(), episodes.slice(0, 20));
+    expect(rows().length).toBeGreaterThan(3);
+    relist(episodes.slice(0, 3));
+    expect(rows().map((r) => r.index)).toEqual([0, 1, 2]);
   });
 
   it('draws every row at once where there are no frames to spread them over', () => {

@@ -40,7 +40,7 @@ type ListView = {
   readonly built: RowSpan;
   /** The slot (element) each built row is drawn in. */
   readonly slots: ReadonlyMap<number, number>;
-  /** The built rows drawn in full; the others stand in with their titles. */
+  /** The built rows drawn in full; the others stand in, bare cards named by their titles. */
   readonly drawn: ReadonlySet<number>;
 };
 
