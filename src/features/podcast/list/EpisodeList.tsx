@@ -28,6 +28,7 @@ import {
   FRAME_PACE,
   FramePace,
   rowsToDraw,
+  tooFastToDraw,
   type RowSpan,
 } from './rowDrawing';
 import { rowWindow } from './rowWindow';
@@ -94,6 +95,7 @@ export function EpisodeList(props: {
 
   // How many rows a frame may draw in full, from how long the frames before took.
   const [pace] = useState(() => new FramePace());
+  const lastInView = useRef<RowSpan | null>(null);
   // One update a frame, whatever the number of scroll events: the frame's budget of rows
   // drawn in full is spent once.
   const frame = useRef<TimerHandle | null>(null);
@@ -124,10 +126,14 @@ export function EpisodeList(props: {
       const inView = rowWindow({ ...where, overscan: 0 });
       const prev = latest.current;
       const frameBudget = frameMs === undefined ? null : pace.frame(frameMs);
+      let budget = frames === null ? Infinity : (frameBudget ?? FRAME_PACE.first);
       // Rows asked for but not drawn yet would be laid out in the same frame as more: no
       // more rows are drawn in full until the last are.
-      let budget = frames === null ? Infinity : (frameBudget ?? FRAME_PACE.first);
       if (prev !== committed.current) budget = 0;
+      if (frameMs !== undefined) {
+        if (tooFastToDraw(lastInView.current, inView)) budget = 0;
+        lastInView.current = inView;
+      }
       const drawn = rowsToDraw({ drawn: prev.drawn, built, inView, budget });
       const slots = assignSlots(prev.slots, built);
       if (drawn !== prev.drawn || slots !== prev.slots) {

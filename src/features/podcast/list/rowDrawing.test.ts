@@ -7,6 +7,7 @@ import {
   FramePace,
   nextBudget,
   rowsToDraw,
+  tooFastToDraw,
 } from './rowDrawing';
 
 const span = (start: number, end: number) => ({ start, end });
@@ -178,5 +179,19 @@ describe('FramePace', () => {
 
   it('judges no frame that drew nothing', () => {
     expect(budgets([10, 10, 10, 10], false)).toEqual([1, 1, 1, 1]);
+  });
+});
+
+describe('tooFastToDraw', () => {
+  it.each([
+    ['the first frame', null, span(100, 107), false],
+    ['still', span(100, 107), span(100, 107), false],
+    ['a fling, a few rows a frame', span(100, 107), span(103, 110), false],
+    ['most of a view a frame', span(100, 107), span(106, 113), false],
+    ['a whole view a frame', span(100, 107), span(107, 114), true],
+    ['a jump', span(100, 107), span(2000, 2007), true],
+    ['a whole view back up', span(100, 107), span(93, 100), true],
+  ])('%s', (_, previous, inView, expected) => {
+    expect(tooFastToDraw(previous, inView)).toBe(expected);
   });
 });

@@ -153,3 +153,14 @@ export class FramePace {
     this.#timed = drewRows && askedForNext;
   }
 }
+
+/**
+ * Whether the list moves so fast that a row drawn in full now would have left the view
+ * by the next frame: the view moved a whole view's rows or more since the last frame.
+ * Such a frame draws nothing in full; the rows are drawn once the list slows.
+ */
+export function tooFastToDraw(previous: RowSpan | null, inView: RowSpan): boolean {
+  if (previous === null) return false;
+  const rows = inView.end - inView.start;
+  return rows > 0 && Math.abs(inView.start - previous.start) >= rows;
+}
