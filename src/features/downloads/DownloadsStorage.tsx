@@ -1,9 +1,6 @@
 import { Typography } from '@mui/material';
 import { useEffect } from 'react';
-import { ClockToken, FramesToken } from '#/framework/platformTokens';
 import { useCubitState } from '#/kit/react/useCubitState';
-import { useOptionalScopeValue } from '#/kit/scope/ValueScope';
-import type { TimerHandle } from '#/platform/clock/types';
 import { formatBytes } from './formatBytes';
 import { useDownloadManager } from './useDownloadManager';
 
@@ -13,31 +10,12 @@ import { useDownloadManager } from './useDownloadManager';
  */
 export function DownloadsStorage(props: { color?: string; watch?: readonly string[] }) {
   const manager = useDownloadManager();
-  const frames = useOptionalScopeValue(FramesToken);
-  const clock = useOptionalScopeValue(ClockToken);
   const { watch } = props;
   useEffect(() => {
-    if (manager === null) return undefined;
-    if (watch === undefined) {
-      void manager.refreshStorage();
-      return undefined;
-    }
-    if (frames === null || clock === null) {
-      void manager.watch(watch);
-      return undefined;
-    }
-    // Looked for once the page's first frame is drawn, in a task of its own: for a feed of
-    // thousands of episodes the look-up's start alone would lengthen the task that draws
-    // the page, which shows nothing it finds.
-    let timer: TimerHandle | null = null;
-    const frame = frames.next(() => {
-      timer = clock.setTimeout(() => void manager.watch(watch), 0);
-    });
-    return () => {
-      frame.cancel();
-      timer?.cancel();
-    };
-  }, [manager, watch, frames, clock]);
+    if (manager === null) return;
+    if (watch === undefined) void manager.refreshStorage();
+    else void manager.watch(watch);
+  }, [manager, watch]);
   if (manager === null) return null;
   return <StorageLine manager={manager} color={props.color} />;
 }
