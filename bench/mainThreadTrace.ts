@@ -11,7 +11,7 @@ type TraceEvent = {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly data?: { readonly url?: string } };
+  readonly args?: { readonly data?: { readonly url?: string }; readonly name?: string };
 };
 
 export type TracedTask = { readonly start: number; readonly duration: number };
@@ -34,6 +34,7 @@ const TASK = 'ThreadControllerImpl::RunTask';
 export async function traced<T>(
   cdp: CDPSession,
   work: () => Promise<T>,
+  categories = CATEGORIES,
 ): Promise<{ result: T; events: TraceEvents }> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (data) =>
@@ -42,7 +43,7 @@ export async function traced<T>(
   const complete = new Promise<void>((resolve) =>
     cdp.once('Tracing.tracingComplete', () => resolve()),
   );
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES.split(',') } });
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories.split(',') } });
   let result: T;
   try {
     result = await work();
@@ -87,5 +88,94 @@ export function threadOfRequest(events: TraceEvents, path: string): MainThreadTr
       const marks = events.filter((e) => e.name === name && onThread(e));
       return marks.length > 0 ? marks.at(-1)!.ts / 1000 : undefined;
     },
+  };
+}
+
+/** The categories `taskBreakdown` reads: what each task did, and the collector's pauses. */
+export const BREAKDOWN_CATEGORIES = `${CATEGORIES},blink,v8,disabled-by-default-v8.gc`;
+
+/** The busiest renderer main thread of the trace (the page's, where one page was open). */
+function rendererMain(events: TraceEvents): { pid: number; tid: number } | null {
+  const mains = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  let best: { pid: number; tid: number } | null = null;
+  let most = 0;
+  for (const m of mains) {
+    const n = events.filter((e) => e.name === TASK && e.pid === m.pid && e.tid === m.tid).length;
+    if (n > most) [best, most] = [{ pid: m.pid, tid: m.tid }, n];
+  }
+  return best;
+}
+
+export type TaskBreakdown = {
+  /** Main-thread tasks over `overMs`, longest first, in milliseconds. */
+  readonly tasks: readonly number[];
+  /** Time spent in each kind of event itself (not in the events inside it), the most first. */
+  readonly selfMs: readonly { readonly name: string; readonly ms: number }[];
+  /** The longest tasks each with the events it spent the most time in, as text. */
+  readonly longest: readonly string[];
+};
+
+/**
+ * What the renderer's main-thread tasks over `overMs` spent their time on: every traced
+ * event inside them summed by name, each counted for its own time only.
+ */
+export function taskBreakdown(events: TraceEvents, overMs: number): TaskBreakdown {
+  const main = rendererMain(events);
+  if (main === null) return { tasks: [], selfMs: [], longest: [] };
+  const onMain = events
+    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const totals = new Map<string, number>();
+  const tasks: number[] = [];
+  const perTask: { ms: number; own: Map<string, number> }[] = [];
+  // Events nest by time: a stack of the open ones gives each its own time.
+  let stack: { name: string; end: number; self: number }[] = [];
+  let inLong = false;
+  let taskEnd = -Infinity;
+  const close = (until: number) => {
+    while (stack.length > 0 && stack.at(-1)!.end <= until) {
+      const done = stack.pop()!;
+      if (!inLong) continue;
+      totals.set(done.name, (totals.get(done.name) ?? 0) + done.self / 1000);
+      const own = perTask.at(-1)!.own;
+      own.set(done.name, (own.get(done.name) ?? 0) + done.self / 1000);
+    }
+  };
+  for (const e of onMain) {
+    const dur = e.dur ?? 0;
+    if (e.ts >= taskEnd) {
+      close(Infinity);
+      stack = [];
+      if (e.name !== TASK) continue; // outside any task
+      taskEnd = e.ts + dur;
+      inLong = dur / 1000 > overMs;
+      if (inLong) {
+        tasks.push(dur / 1000);
+        perTask.push({ ms: dur / 1000, own: new Map() });
+      }
+    } else close(e.ts);
+    const parent = stack.at(-1);
+    if (parent) parent.self -= dur;
+    stack.push({ name: e.name, end: e.ts + dur, self: dur });
+  }
+  close(Infinity);
+  const longest = perTask
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 8)
+    .map(
+      (t) =>
+        `${t.ms.toFixed(0)} ms: ` +
+        [...t.own]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 6)
+          .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+          .join(', '),
+    );
+  return {
+    longest,
+    tasks: tasks.sort((a, b) => b - a),
+    selfMs: [...totals].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms),
   };
 }

@@ -15,6 +15,7 @@ import type { Page } from '@playwright/test';
 import { profiled, selfTimeTable } from './cpuProfile';
 import { withBuiltApp } from './benchServer';
 import { generatedFeed } from './generatedFeed';
+import { BREAKDOWN_CATEGORIES, taskBreakdown, traced } from './mainThreadTrace';
 import type { Benchmark } from './run';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
@@ -31,6 +32,9 @@ const FLINGS = Number(process.env.PODCAST_SCROLL_FLINGS ?? 6);
 // `PODCAST_SCROLL_PROFILE=1`: the last round's long scroll is profiled, and the
 // functions it spent the most time in are printed.
 const PROFILE = process.env.PODCAST_SCROLL_PROFILE === '1';
+// `PODCAST_SCROLL_TRACE=1`: the last round's scroll and flings are traced, and what their
+// tasks over 50 ms spent their time on is printed (style, layout, paint, script, …).
+const TRACE = process.env.PODCAST_SCROLL_TRACE === '1';
 // A round that has not finished by then has stalled (a scroll that never reaches the
 // end, a page that never opens): the run stops with an error rather than waiting on.
 const ROUND_LIMIT_MS = Number(process.env.PODCAST_SCROLL_ROUND_LIMIT_MS ?? 240_000);
@@ -133,7 +137,27 @@ async function timeBoxed<T>(label: string, work: Promise<T>): Promise<T> {
 
 type Round = { readonly through: Scroll; readonly flung: Scroll };
 
-async function round(page: Page, baseUrl: string, count: number, profile = false): Promise<Round> {
+function printBreakdown(title: string, events: Parameters<typeof taskBreakdown>[0]) {
+  const { tasks, selfMs, longest } = taskBreakdown(events, LONG_TASK_MS);
+  const total = tasks.reduce((a, b) => a + b, 0);
+  console.log(
+    `${title}: ${tasks.length} traced tasks over ${LONG_TASK_MS} ms, ${total.toFixed(0)} ms in all, the longest ${tasks
+      .slice(0, 5)
+      .map((t) => t.toFixed(0))
+      .join(', ')} ms\n`,
+  );
+  const rows = selfMs.slice(0, 20).map((t) => `| ${t.ms.toFixed(0)} | ${t.name} |`);
+  console.log(['| self ms | trace event |', '|---|---|', ...rows].join('\n') + '\n');
+  console.log(`The longest:\n${longest.map((t) => `- ${t}`).join('\n')}\n`);
+}
+
+async function round(
+  page: Page,
+  baseUrl: string,
+  count: number,
+  profile = false,
+  trace = false,
+): Promise<Round> {
   stage = 'opening the app';
   await page.goto(baseUrl);
   const row = page.getByRole('button', { name: ROW_TITLE, exact: true });
@@ -149,8 +173,14 @@ async function round(page: Page, baseUrl: string, count: number, profile = false
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
-    const scroll = (flings: number) =>
+    const untraced = (flings: number) =>
       page.evaluate(`(${SCROLL_THROUGH})(${STEP_PX}, ${count}, ${flings})`) as Promise<Scroll>;
+    const scroll = async (flings: number) => {
+      if (!trace) return untraced(flings);
+      const { result, events } = await traced(cdp, () => untraced(flings), BREAKDOWN_CATEGORIES);
+      printBreakdown(`${count} episodes, ${flings ? 'flung' : 'scrolled through'}`, events);
+      return result;
+    };
     let through: Scroll;
     if (profile) {
       const { result, selfTimes } = await profiled(cdp, () => scroll(0));
@@ -193,7 +223,7 @@ export const podcastScrollBenchmark: Benchmark = {
         server.setFeed(large);
         const b = await timeBoxed(
           `round ${n}, 5000 episodes`,
-          round(page, server.baseUrl, 5000, PROFILE && n === ROUNDS),
+          round(page, server.baseUrl, 5000, PROFILE && n === ROUNDS, TRACE && n === ROUNDS),
         );
         if (n === 0) continue;
         smalls.push(a);

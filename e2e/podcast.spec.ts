@@ -31,6 +31,30 @@ test.describe('podcast page', () => {
     await expect(app.episode(0)).toHaveCount(0);
   });
 
+  test('rows a jump brings into view show their whole summary once the list stops', async ({
+    page,
+  }) => {
+    const app = new PodcastPage(page);
+    await app.openFromDashboard('حكايات من التاريخ');
+    await expect(app.episodes.first()).toBeVisible();
+    // Straight to episode 200 (the feed's newest first): a whole screen of rows never drawn.
+    await page.getByTestId('podcast-scroll').evaluate((el) => {
+      const list = el.querySelector('ul[aria-label="Episodes"]')!;
+      const listTop = list.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      el.scrollTop += listTop + 200 * 100;
+    });
+    // In view, and the rows just beyond it, which a screen reader reads next.
+    for (const index of [200, 203, 206, 208]) {
+      const number = 400 - index;
+      // The row's own button (its download button stands beside it).
+      const row = app.episode(index).getByRole('button').first();
+      await expect(row).toContainText(`الحلقة ${number}: نواصل الحديث`);
+      await expect(row).toHaveAccessibleName(
+        new RegExp(`الحلقة ${number}: نواصل الحديث عن .+ حكايات الناس والأماكن والأحداث\\.`),
+      );
+    }
+  });
+
   test('a feed that cannot be downloaded says so, and "Try again" recovers', async ({ page }) => {
     const app = new PodcastPage(page);
     await page.route('**/demo/feeds/science-simply.xml', (route) =>

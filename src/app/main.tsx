@@ -19,6 +19,7 @@ import {
   FeedReaderToken,
   FileCacheToken,
   ClockToken,
+  FramesToken,
   OrientationToken,
   PreferencesToken,
   ResumePositionsToken,
@@ -51,6 +52,7 @@ import { TestAdsSdk } from '#/platform/adsSdk/adsSdk.web';
 import { DeveloperLogAnalyticsClient } from '#/platform/analytics/analytics.developerLog';
 import { createWebAppLifecycle } from '#/platform/appLifecycle/appLifecycle.web';
 import { webClock } from '#/platform/clock/clock.web';
+import { webFrames } from '#/platform/frames/frames.web';
 import { listeningFeaturesFromConfig } from '#/config/records/ListeningFeatures';
 import { ListeningFeaturesToken } from '#/features/audio/listeningFeatures';
 import { SleepTimerCubitToken } from '#/features/sleepTimer/sleepTimerToken';
@@ -248,6 +250,7 @@ function compose(native: NativeAdapters | null) {
           provideValue(ErrorReporterToken, () => errorReporter),
           provideValue(EpisodeFileFetchUrlToken, () => podcastServicesNow().episodeFileFetchUrl),
           provideValue(ClockToken, () => webClock),
+          provideValue(FramesToken, () => webFrames),
           provideValue(DownloadManagerToken, () => podcastServicesNow().downloadManager()),
           provideValue(FeedReaderToken, () => podcastServicesNow().feedReader),
           provideValue(AudioHandlerSingletonToken, () => audioHandlers),

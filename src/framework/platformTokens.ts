@@ -3,6 +3,7 @@ import type { ErrorReporter } from '#/platform/errorReporting/types';
 import type { Clock } from '#/platform/clock/types';
 import type { FeedReader } from '#/platform/feedReader/types';
 import type { FileCache } from '#/platform/fileCache/types';
+import type { Frames } from '#/platform/frames/types';
 import type { Orientation } from '#/platform/orientation/types';
 import type { Preferences } from '#/platform/preferences/types';
 import type { ResumePositions } from '#/platform/resumePositions/types';
@@ -27,3 +28,5 @@ export const ErrorReporterToken =
   createValueToken<Pick<ErrorReporter, 'captureException'>>('ErrorReporter');
 /** The app's clock, for views that time what the user sees or does (a copy's age, a long press). */
 export const ClockToken = createValueToken<Clock>('Clock');
+/** The display's frames, for views that spread their drawing over several. */
+export const FramesToken = createValueToken<Frames>('Frames');

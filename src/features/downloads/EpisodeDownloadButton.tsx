@@ -9,6 +9,9 @@ import { downloadFraction, type EpisodeDownload } from './EpisodeDownload';
 import { formatBytes } from './formatBytes';
 import { useDownloadManager } from './useDownloadManager';
 
+/** The button's width and height unless asked otherwise. */
+export const DOWNLOAD_BUTTON_SIZE = 40;
+
 const percent = (received: number, totalSize: number | null) => {
   const fraction = downloadFraction(received, totalSize);
   return fraction === null ? null : Math.floor(fraction * 100);
@@ -39,7 +42,7 @@ function DownloadControl(props: {
   const { manager, url, color } = props;
   const download = useCubitState(manager, (s) => s.of(url), Object.is);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const size = props.size ?? 40;
+  const size = props.size ?? DOWNLOAD_BUTTON_SIZE;
   // The list hands a row another episode as it scrolls: with the handlers reading the
   // URL when tapped and the rest kept while it is the same, a row whose episode is not
   // downloaded either keeps its button as it is instead of building it again.

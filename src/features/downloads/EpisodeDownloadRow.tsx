@@ -1,26 +1,43 @@
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { argbToCss } from '#/config/theme/argb';
-import { EpisodeDownloadButton } from './EpisodeDownloadButton';
+import { DOWNLOAD_BUTTON_SIZE, EpisodeDownloadButton } from './EpisodeDownloadButton';
 import { useDownloadManager } from './useDownloadManager';
+
+const COLUMN_PADDING = 2;
+/** How wide the download button's column beside a row is. */
+export const DOWNLOAD_COLUMN_WIDTH = DOWNLOAD_BUTTON_SIZE + 2 * COLUMN_PADDING;
+
+/** Whether an episode row has a download button beside it. */
+export function useDownloadOffered(url: string | undefined): boolean {
+  return useDownloadManager() !== null && url !== undefined;
+}
 
 /**
  * An episode row with its download button beside it: a control of its own next to the
- * row's one tap target, never inside it.
+ * row's one tap target, never inside it. Both are children of the caller's element, laid
+ * out as a row (`display: flex`), the row first: no wrapper of its own, so a row drawn
+ * without the button first (`buttonShown` false, a list row not drawn yet) keeps its
+ * element, and its focus, when the button comes.
  */
-export function EpisodeDownloadRow(props: { url: string | undefined; children: ReactNode }) {
+export function EpisodeDownloadRow(props: {
+  url: string | undefined;
+  buttonShown?: boolean;
+  children: ReactNode;
+}) {
   const theme = useTheme();
-  const offered = useDownloadManager() !== null && props.url !== undefined;
-  if (!offered) return <>{props.children}</>;
+  const offered = useDownloadOffered(props.url);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
-      <div style={{ flex: 1, minWidth: 0, height: '100%' }}>{props.children}</div>
-      <div style={{ flexShrink: 0, paddingInline: 2 }}>
-        <EpisodeDownloadButton
-          url={props.url}
-          color={argbToCss(theme.app.colorScheme.onBackground)}
-        />
-      </div>
-    </div>
+    <>
+      {props.children}
+      {!offered || props.buttonShown === false ? null : (
+        <div style={{ flexShrink: 0, paddingInline: COLUMN_PADDING }}>
+          <EpisodeDownloadButton
+            url={props.url}
+            color={argbToCss(theme.app.colorScheme.onBackground)}
+          />
+        </div>
+      )}
+    </>
   );
 }

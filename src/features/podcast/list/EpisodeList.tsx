@@ -9,7 +9,10 @@ import {
   useRef,
   useState,
 } from 'react';
+import { FramesToken } from '#/framework/platformTokens';
 import { useCubitState } from '#/kit/react/useCubitState';
+import { useOptionalScopeValue } from '#/kit/scope/ValueScope';
+import type { TimerHandle } from '#/platform/clock/types';
 import { languageProps } from '#/kit/text/textLanguage';
 import type { ListeningProgressCubit, ListeningProgressState } from './ListeningProgressCubit';
 import {
@@ -18,16 +21,37 @@ import {
   insertEpisodeRowStyles,
 } from './episodeRowStyles';
 import { PodcastListItem } from './PodcastListItem';
+import {
+  allDrawn,
+  assignSlots,
+  drawnSpan,
+  FRAME_PACE,
+  FramePace,
+  rowsToDraw,
+  tooFastToDraw,
+  type RowSpan,
+} from './rowDrawing';
 import { rowWindow } from './rowWindow';
 
 const OVERSCAN = 4;
 const storedOf = (state: ListeningProgressState) => state.stored;
 
+type ListView = {
+  /** The rows built: those in view and a few beyond. */
+  readonly built: RowSpan;
+  /** The slot (element) each built row is drawn in. */
+  readonly slots: ReadonlyMap<number, number>;
+  /** The built rows drawn in full; the others stand in, bare cards named by their titles. */
+  readonly drawn: ReadonlySet<number>;
+};
+
 /**
  * The episodes of a podcast page, in a list as tall as all of them, of which only the
  * rows in and near the viewport of `scroller` are built. Rows are slots: one scrolled
  * out of view is given the episode scrolling in, so a fling changes texts rather than
- * building rows. The list renders again only when the set of rows built changes.
+ * building rows. At most a few rows a frame are drawn in full (`rowsToDraw`), the others
+ * stand in until the next frames, so a frame's work stays small however fast the list
+ * moves. The list renders again only when the rows built or drawn change.
  */
 export function EpisodeList(props: {
   episodes: readonly PodcastEpisode[];
@@ -43,33 +67,94 @@ export function EpisodeList(props: {
   const theme = useTheme();
   const list = useRef<HTMLDivElement>(null);
   const count = episodes.length;
-  const [range, setRange] = useState(() =>
-    rowWindow({
+  // Without frames to spread the drawing over, every row built is drawn at once.
+  const frames = useOptionalScopeValue(FramesToken);
+  const [view, setView] = useState<ListView>(() => {
+    const where = {
       scrollTop: 0,
       viewportHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
       listTop: 0,
       rowHeight: EPISODE_ROW_HEIGHT,
       count,
-      overscan: OVERSCAN,
-    }),
-  );
+    };
+    const built = rowWindow({ ...where, overscan: OVERSCAN });
+    // The rows that can be in view of a page just opened are drawn at once; those
+    // beyond, in the frames after (the list's first measure asks for them).
+    const drawn = frames === null ? built : rowWindow({ ...where, overscan: 0 });
+    return { built, slots: assignSlots(new Map(), built), drawn: drawnSpan(drawn) };
+  });
+  // What was last asked to be drawn, ahead of the render that draws it, and what the
+  // last render drew.
+  const latest = useRef(view);
+  const committed = useRef(view);
+  useLayoutEffect(() => {
+    committed.current = view;
+  }, [view]);
 
   useInsertionEffect(insertEpisodeRowStyles, []);
 
-  const measure = useCallback(() => {
-    const el = scroller;
-    const listEl = list.current;
-    if (!el || !listEl) return;
-    const next = rowWindow({
-      scrollTop: el.scrollTop,
-      viewportHeight: el.clientHeight,
-      listTop: listEl.offsetTop,
-      rowHeight: EPISODE_ROW_HEIGHT,
-      count,
-      overscan: OVERSCAN,
+  // How many rows a frame may draw in full, from how long the frames before took.
+  const [pace] = useState(() => new FramePace());
+  const lastInView = useRef<RowSpan | null>(null);
+  // One update a frame, whatever the number of scroll events: the frame's budget of rows
+  // drawn in full is spent once.
+  const frame = useRef<TimerHandle | null>(null);
+  const updateRef = useRef((_frameMs?: number) => {});
+  const nextFrame = useCallback(() => {
+    if (frames === null) {
+      updateRef.current();
+      return;
+    }
+    frame.current ??= frames.next((frameMs) => {
+      frame.current = null;
+      updateRef.current(frameMs);
     });
-    setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
-  }, [scroller, count]);
+  }, [frames]);
+  const update = useCallback(
+    (frameMs?: number) => {
+      const el = scroller;
+      const listEl = list.current;
+      if (!el || !listEl) return;
+      const where = {
+        scrollTop: el.scrollTop,
+        viewportHeight: el.clientHeight,
+        listTop: listEl.offsetTop,
+        rowHeight: EPISODE_ROW_HEIGHT,
+        count,
+      };
+      const built = rowWindow({ ...where, overscan: OVERSCAN });
+      const inView = rowWindow({ ...where, overscan: 0 });
+      const prev = latest.current;
+      const frameBudget = frameMs === undefined ? null : pace.frame(frameMs);
+      let budget = frames === null ? Infinity : (frameBudget ?? FRAME_PACE.first);
+      // Rows asked for but not drawn yet would be laid out in the same frame as more: no
+      // more rows are drawn in full until the last are.
+      if (prev !== committed.current) budget = 0;
+      if (frameMs !== undefined) {
+        if (tooFastToDraw(lastInView.current, inView)) budget = 0;
+        lastInView.current = inView;
+      }
+      const drawn = rowsToDraw({ drawn: prev.drawn, built, inView, budget });
+      const slots = assignSlots(prev.slots, built);
+      if (drawn !== prev.drawn || slots !== prev.slots) {
+        latest.current = { built, slots, drawn };
+        setView(latest.current);
+      }
+      // The rows left standing in are drawn in the frames after, a few a frame.
+      const more = !allDrawn(drawn, built);
+      if (frameMs !== undefined) {
+        pace.done(
+          [...drawn].some((row) => !prev.drawn.has(row)),
+          more,
+        );
+      }
+      if (more) nextFrame();
+    },
+    [scroller, count, frames, pace, nextFrame],
+  );
+  useLayoutEffect(() => {
+    updateRef.current = update;
+  });
 
   useLayoutEffect(() => {
     const el = scroller;
@@ -78,14 +163,16 @@ export function EpisodeList(props: {
     // next frame's layout: reading the scroll position here would lay the freshly built
     // page out in the task that builds it. Until then the rows from the top of the list
     // stand, which are all that can be in view of a page just opened.
-    el.addEventListener('scroll', measure, { passive: true });
-    const resize = new ResizeObserver(measure);
+    el.addEventListener('scroll', nextFrame, { passive: true });
+    const resize = new ResizeObserver(() => update());
     resize.observe(el);
     return () => {
-      el.removeEventListener('scroll', measure);
+      el.removeEventListener('scroll', nextFrame);
       resize.disconnect();
+      frame.current?.cancel();
+      frame.current = null;
     };
-  }, [measure, scroller]);
+  }, [update, nextFrame, scroller]);
 
   // The tap handler may be made anew on every render of the page; the rows keep theirs.
   const onTapRef = useRef(props.onEpisodeTap);
@@ -94,7 +181,7 @@ export function EpisodeList(props: {
   });
   const onTap = useCallback((index: number) => onTapRef.current(index), []);
 
-  const { start, end } = range;
+  const { start, end } = view.built;
   useEffect(() => {
     progress.show(start, end);
   }, [progress, start, end]);
@@ -102,14 +189,15 @@ export function EpisodeList(props: {
 
   // One object for every row and render, so rows that keep their episode are not built again.
   const marks = useMemo(() => languageProps(props.language), [props.language]);
-  const slots = Math.max(1, end - start);
   const rows = [];
-  for (let i = start; i < end; i++) {
+  // Rows past the end of a list that has just become shorter are not built.
+  for (let i = start; i < Math.min(end, count); i++) {
     rows.push(
       <li
-        // Consecutive rows fall in distinct slots; the order stays the episodes' order,
-        // so the reading and tabbing order is theirs.
-        key={i % slots}
+        // A row keeps its slot while it is built, and a row coming in takes the slot of
+        // one gone; the order stays the episodes' order, so the reading and tabbing
+        // order is theirs.
+        key={view.slots.get(i)}
         className="episode-slot"
         // Moved, not placed: a slot given another episode is not laid out again for it.
         style={{ transform: `translateY(${i * EPISODE_ROW_HEIGHT}px)` }}
@@ -123,6 +211,7 @@ export function EpisodeList(props: {
           marks={marks}
           showProgress={progress.enabled}
           storedS={stored.get(i)}
+          drawn={view.drawn.has(i)}
         />
       </li>,
     );

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { PodcastEpisode } from 'podcast-feed';
-import { EpisodeDownloadRow } from '#/features/downloads/EpisodeDownloadRow';
+import { EpisodeDownloadRow, useDownloadOffered } from '#/features/downloads/EpisodeDownloadRow';
 import { capText, TEXT_CAPS } from '#/kit/text/capText';
 import type { TextLanguageProps } from '#/kit/text/textLanguage';
 import { formatEpisodeDate } from './episodeDate';
@@ -26,20 +26,49 @@ type EpisodeRowProps = {
   showProgress: boolean;
   /** The stored resume position in whole seconds, null for none, undefined while unread. */
   storedS?: number | null | undefined;
+  /**
+   * False while the row stands in for itself: an empty card of the same size named by
+   * the episode's title, until the list has a frame to spare for the rest (a fling draws
+   * a few rows in full a frame).
+   */
+  drawn: boolean;
 };
 
 /** One episode of the list, with its download button beside it. */
 export const PodcastListItem = memo(function PodcastListItem(props: EpisodeRowProps) {
   return (
-    <EpisodeDownloadRow url={props.episode.enclosure.url}>
+    <EpisodeDownloadRow url={props.episode.enclosure.url} buttonShown={props.drawn}>
       <EpisodeCard {...props} />
     </EpisodeDownloadRow>
   );
 });
 
+/**
+ * The row's card. Standing in, it is the card alone, named by the episode's title: as few
+ * elements as can be, since a row given another episode is styled and laid out afresh.
+ * Drawn, the same button takes the rest, so a row focused while it stood in keeps focus.
+ */
 const EpisodeCard = memo(function EpisodeCard(props: EpisodeRowProps) {
-  const { episode, index, onTap, marks, showProgress } = props;
-  const image = episode.iTunesImageUrl;
+  const { index, onTap, drawn } = props;
+  const played = drawn && props.showProgress && rowProgress(props).played;
+  const besideDownload = useDownloadOffered(props.episode.enclosure.url);
+  return (
+    <button
+      type="button"
+      className="episode-row"
+      data-played={played || undefined}
+      data-standing-in={drawn ? undefined : besideDownload ? 'beside-download' : ''}
+      aria-label={drawn ? undefined : capText(props.episode.title, TEXT_CAPS.title)}
+      onClick={() => onTap(index)}
+    >
+      {drawn ? <CardContent {...props} /> : null}
+    </button>
+  );
+});
+
+/** What the row says of the listener's progress. */
+function rowProgress(props: EpisodeRowProps) {
+  const { episode, showProgress } = props;
   const durationS = showProgress ? episodeDurationSeconds(episode.duration) : undefined;
   const state = showProgress ? episodeProgress(props.storedS, durationS) : undefined;
   const played = state?.kind === 'played';
@@ -50,13 +79,15 @@ const EpisodeCard = memo(function EpisodeCard(props: EpisodeRowProps) {
     meta = durationS === undefined ? 'Started' : formatLeft(durationS - startedS);
   } else if (durationS !== undefined) meta = formatLength(durationS);
   const done = startedS !== undefined && durationS !== undefined ? startedS / durationS : undefined;
+  return { played, meta, done };
+}
+
+function CardContent(props: EpisodeRowProps) {
+  const { episode, marks } = props;
+  const image = episode.iTunesImageUrl;
+  const { played, meta, done } = rowProgress(props);
   return (
-    <button
-      type="button"
-      className="episode-row"
-      data-played={played || undefined}
-      onClick={() => onTap(index)}
-    >
+    <>
       {image === undefined ? null : <EpisodePicture src={image} />}
       <div className="episode-text">
         <h3 {...marks} className="episode-title">
@@ -94,6 +125,6 @@ const EpisodeCard = memo(function EpisodeCard(props: EpisodeRowProps) {
           <div className="episode-progress-done" style={{ width: `${(done * 100).toFixed(2)}%` }} />
         </div>
       )}
-    </button>
+    </>
   );
-});
+}

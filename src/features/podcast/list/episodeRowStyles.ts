@@ -7,6 +7,7 @@ import { focusRingShadow } from '#/config/theme/focusStyles';
 import { blurHashDataUrl, CARD_LIST_BLUR_HASH } from '#/framework/widgets/blurHashPlaceholder';
 import { cardListImageRadius } from '#/framework/widgets/CardListTile';
 import { FADE_IN_MS } from '#/framework/widgets/FadeInImage';
+import { DOWNLOAD_COLUMN_WIDTH } from '#/features/downloads/EpisodeDownloadRow';
 
 export const EPISODE_ROW_HEIGHT = 100;
 const ELEVATION = 5;
@@ -25,15 +26,19 @@ const CSS = `
      Not content-visibility: a slot scrolling into view then costs the frame a second
      layout, which made flinging slower than laying the few rows beyond the edges out. */
   contain: size layout style;
+  /* The row, and its download button beside it when there is one. */
+  display: flex; align-items: center;
 }
 .episode-row {
-  position: relative; display: flex; box-sizing: border-box; width: 100%; height: 100%;
+  position: relative; display: flex; box-sizing: border-box; flex: 1; min-width: 0; height: 100%;
   margin: 0; padding: 8px; border: var(--episode-border); border-radius: var(--episode-radius);
   overflow: hidden; text-align: start; font: inherit; color: var(--episode-ink);
   background-color: var(--episode-surface); background-image: var(--episode-overlay);
   box-shadow: var(--episode-shadow); cursor: pointer; user-select: none;
   -webkit-tap-highlight-color: transparent; appearance: none; outline: 0;
 }
+/* A row standing in until it is drawn keeps its place beside the download button. */
+.episode-row[data-standing-in="beside-download"] { margin-inline-end: ${DOWNLOAD_COLUMN_WIDTH}px; }
 .episode-row::before {
   content: ""; position: absolute; inset: 0; background: currentColor; opacity: 0;
   transition: opacity 150ms ease-out; pointer-events: none;

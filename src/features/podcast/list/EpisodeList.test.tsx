@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, within } from '@testing-library/react';
+import { PodcastEpisode, PodcastEpisodeEnclosure } from 'podcast-feed';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testTheme } from '#/config/theme/testing/TestTheme';
+import { FramesToken } from '#/framework/platformTokens';
+import { provideValue, ValueScope } from '#/kit/scope/ValueScope';
+import { ManualFrames } from '#/platform/frames/frames.memory';
+import { EpisodeList } from './EpisodeList';
+import { ListeningProgressCubit } from './ListeningProgressCubit';
+
+const VIEW_HEIGHT = 700; // seven rows
+const episodes = Array.from(
+  { length: 5000 },
+  (_, i) =>
+    new PodcastEpisode({
+      title: `Episode ${i}`,
+      description: `Summary of episode ${i}, read out whole.`,
+      enclosure: new PodcastEpisodeEnclosure({ url: `/a${i}.wav` }),
+    }),
+);
+
+let scroller: HTMLDivElement;
+afterEach(() => scroller?.remove());
+
+function renderList(frames: ManualFrames | null, shown: readonly PodcastEpisode[] = episodes) {
+  scroller = document.createElement('div');
+  Object.defineProperty(scroller, 'clientHeight', { value: VIEW_HEIGHT });
+  document.body.append(scroller);
+  const list = (listed: readonly PodcastEpisode[]) => (
+    <ThemeProvider theme={testTheme}>
+      <EpisodeList
+        episodes={listed}
+        language="en"
+        scroller={scroller}
+        onEpisodeTap={() => {}}
+        progress={new ListeningProgressCubit(null, listed)}
+      />
+    </ThemeProvider>
+  );
+  const scoped = (listed: readonly PodcastEpisode[]) =>
+    frames === null ? (
+      list(listed)
+    ) : (
+      <ValueScope providers={[provideValue(FramesToken, () => frames)]}>{list(listed)}</ValueScope>
+    );
+  const { rerender } = render(scoped(shown));
+  return { relist: (listed: readonly PodcastEpisode[]) => rerender(scoped(listed)) };
+}
+
+/** Each built row's episode, and whether it is drawn in full (its summary shown). */
+function rows() {
+  const list = screen.getByRole('list', { name: 'Episodes' });
+  return within(list)
+    .getAllByRole('listitem')
+    .map((item) => {
+      const index = Number(item.getAttribute('aria-posinset')) - 1;
+      const row = within(item).getAllByRole('button')[0]!;
+      const drawn = row.textContent!.includes(`Summary of episode ${index}, read out whole.`);
+      if (!drawn) expect(row.getAttribute('aria-label')).toBe(`Episode ${index}`);
+      return { index, drawn };
+    });
+}
+const drawnRows = () =>
+  rows()
+    .filter((r) => r.drawn)
+    .map((r) => r.index);
+
+function jumpTo(row: number) {
+  scroller.scrollTop = row * 100;
+  act(() => {
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('EpisodeList', () => {
+  const inView = Array.from({ length: 7 }, (_, i) => 1000 + i);
+  const built = Array.from({ length: 15 }, (_, i) => 996 + i);
+
+  const rowButton = (index: number) =>
+    within(document.querySelector<HTMLElement>(`li[aria-posinset="${index + 1}"]`)!).getAllByRole(
+      'button',
+    )[0]!;
+
+  /**
+   * Jumps to row 1000 and draws frames `frameMs` apart: the rows drawn after each. A
+   * keyboard user's focus is on row 1005 from the first frame on, while it stands in.
+   */
+  function drawnFrameByFrame(frameMs: number) {
+    const frames = new ManualFrames();
+    renderList(frames);
+    // Opened: the rows that can be in view are drawn at once, those beyond stand in.
+    const openView = Math.ceil(window.innerHeight / 100);
+    expect(rows().length).toBeGreaterThan(openView);
+    expect(drawnRows()).toEqual(Array.from({ length: openView }, (_, i) => i));
+    jumpTo(1000);
+    const drawnBy: number[][] = [];
+    while (frames.pending > 0 && drawnBy.length < 50) {
+      act(() => frames.draw(frameMs));
+      drawnBy.push(drawnRows());
+      if (drawnBy.length === 1) rowButton(1005).focus();
+    }
+    expect(rows().map((r) => r.index)).toEqual(built);
+    expect(drawnBy.at(-1)).toEqual(built);
+    expect(document.activeElement).toBe(rowButton(1005));
+    return drawnBy;
+  }
+
+  it('on a slow phone, draws the rows a jump brings in one a frame, those in view first', () => {
+    const drawnBy = drawnFrameByFrame(60);
+    expect(drawnBy.slice(0, 7)).toEqual(inView.map((_, i) => inView.slice(0, i + 1)));
+    // Then those beyond the view, nearest first.
+    expect(drawnBy[8]).toEqual([999, ...inView, 1007]);
+    expect(drawnBy).toHaveLength(15);
+  });
+
+  it('on a quick one, draws more a frame, the view within four', () => {
+    const drawnBy = drawnFrameByFrame(10);
+    expect(drawnBy[0]).toEqual([1000]);
+    expect(drawnBy[3]).toEqual(expect.arrayContaining(inView));
+    expect(drawnBy).toHaveLength(5);
+  });
+
+  it('a list that becomes shorter than the rows built shows what is left', () => {
+    const { relist } = renderList(new ManualFrames(), episodes.slice(0, 20));
+    expect(rows().length).toBeGreaterThan(3);
+    relist(episodes.slice(0, 3));
+    expect(rows().map((r) => r.index)).toEqual([0, 1, 2]);
+  });
+
+  it('draws every row at once where there are no frames to spread them over', () => {
+    renderList(null);
+    jumpTo(1000);
+    expect(rows().length).toBe(15);
+    expect(rows().every((r) => r.drawn)).toBe(true);
+  });
+});
