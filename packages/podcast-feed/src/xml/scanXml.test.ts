@@ -20,6 +20,7 @@ function events(text: string): string[] {
   const out: string[] = [];
   const handler: XmlHandler = {
     wantsText: true,
+    wantsAttributes: () => true,
     open: (name, attributes) => out.push(`<${name}${JSON.stringify(attributes?.toRecord() ?? {})}`),
     close: () => out.push('>'),
     text: (t) => out.push(JSON.stringify(t)),
@@ -37,6 +38,33 @@ const accepts = (text: string) => {
     return false;
   }
 };
+
+/** What a scan that wants no text and no attributes says of a text: its fault, or null. */
+function faultWhenNothingIsWanted(text: string): string | null {
+  const handler: XmlHandler = {
+    wantsText: false,
+    wantsAttributes: () => false,
+    open: () => {},
+    close: () => {},
+    text: () => {},
+  };
+  try {
+    scanXml(text, handler);
+    return null;
+  } catch (error) {
+    expect(error).toBeInstanceOf(XmlParseError);
+    return (error as Error).message;
+  }
+}
+
+function fault(text: string): string | null {
+  try {
+    events(text);
+    return null;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
 
 describe('scanXml', () => {
   // Each near miss beside the well-formed text it breaks; the oracle decides.
@@ -123,8 +151,17 @@ describe('scanXml', () => {
     ['<a x="&#12a;"/>'],
     ['<abc><adc/><abc/></abc>'],
     ['<abc></adc>'],
-  ])('agrees with a strict parser on %j', (text) => {
+    ['<a x="1\t2\r\n3" y="&amp;&#x41;"/>'],
+    ['<a x="&bad;<"/>'],
+    ['<a x="<&bad;"/>'],
+    ['<a x="1" y="2" x="3"/>'],
+    ['<a b:x="1" b:y="2" b:x="1"/>'],
+    ['<a x="1" y="2"z="3"/>'],
+    ['<a x="1" y=>'],
+  ])('agrees with a strict parser on %j, and reads it alike when nothing is wanted', (text) => {
     expect(accepts(text)).toBe(wellFormedByOracle(text));
+    // Skipping what no one reads finds the same fault, in the same words and place.
+    expect(faultWhenNothingIsWanted(text)).toBe(fault(text));
   });
 
   it('rejects a lone high surrogate, which the oracle lets through', () => {
@@ -183,6 +220,7 @@ describe('scanXml', () => {
       get wantsText() {
         return seen.length === 0;
       },
+      wantsAttributes: () => false,
       open: () => {},
       close: () => {},
       text: (t) => seen.push(t),
