@@ -236,6 +236,32 @@ describe('scanXml', () => {
     }
   });
 
+  it.each([
+    ['<a><r>&amp;</r><s>&amp;</s><s>&bad;</s></a>', 'undefined entity'],
+    ['<a><r>&lt;x</r><s>&lt;x</s><s>&#0;x</s></a>', 'malformed character entity'],
+    ['<a><r>x&amp;</r><s>x&amp;</s><s>x&amp</s></a>', 'unterminated entity'],
+    ['<a><r>&amp;\r\n</r><s>&amp;\r\n</s><s>&amp;\r\n</s></a>', null],
+  ])('checks a skipped text as long as one read before it: %j', (text, fault) => {
+    // Text is wanted inside <r> only.
+    let inR = false;
+    const handler: XmlHandler = {
+      get wantsText() {
+        return inR;
+      },
+      wantsAttributes: () => false,
+      open: (name) => {
+        inR = name === 'r';
+      },
+      close: () => {
+        inR = false;
+      },
+      text: () => {},
+    };
+    const scan = () => scanXml(text, handler);
+    if (fault === null) expect(scan).not.toThrow();
+    else expect(scan).toThrow(fault);
+  });
+
   it('names the line and column of the fault', () => {
     expect(() => events('<a>\n  <b>\n</a>')).toThrow(/^Malformed XML: 3:1: unexpected close tag/);
   });
