@@ -1,4 +1,4 @@
-import { nameEnd } from './xmlNames.js';
+import { isNameCode, nameEnd } from './xmlNames.js';
 import { XmlParseError } from './XmlParseError.js';
 
 /**
@@ -336,19 +336,48 @@ const NAME_CACHE_BITS = 10;
 const LONGEST_CACHED_NAME = 64;
 const nameCache: string[] = new Array<string>(1 << NAME_CACHE_BITS).fill('');
 
+/**
+ * Whether `name` is written in `text` at `at`. A piece cut out and compared whole: the
+ * engine compares the two strings natively, faster than `startsWith` does in place.
+ */
+function sameAt(text: string, at: number, name: string): boolean {
+  return text.slice(at, at + name.length) === name;
+}
+
+/** Where `elementName` kept the name it answered; -1 for a name too long to keep. */
+let nameSlot = -1;
+
 function elementName(text: string, start: number, end: number): string {
   const length = end - start;
+  nameSlot = -1;
   if (length > LONGEST_CACHED_NAME) return text.slice(start, end);
   const mix =
     ((length * 31 + text.charCodeAt(start)) * 31 + text.charCodeAt(end - 2)) * 31 +
     text.charCodeAt(end - 1);
   const key = Math.imul(mix, 0x9e3779b1) >>> (32 - NAME_CACHE_BITS);
+  nameSlot = key;
   const cached = nameCache[key]!;
-  if (cached.length === length && text.startsWith(cached, start)) return cached;
+  if (cached.length === length && sameAt(text, start, cached)) return cached;
   // A property key is a string of its own, never a view into the text.
   const name = Object.keys({ [text.slice(start, end)]: 0 })[0]!;
   nameCache[key] = name;
   return name;
+}
+
+// Names come in the same order element after element (an item's children, an
+// enclosure's attributes): by the slot of the name before, the name that followed it
+// last time, and that name's slot. It is tried first, compared in place, which spares
+// reading the name character by character to find where it ends.
+const followingName: string[] = new Array<string>(1 << NAME_CACHE_BITS).fill('');
+const followingSlot = new Int32Array(1 << NAME_CACHE_BITS).fill(-1);
+const followingAttribute: string[] = new Array<string>(1 << NAME_CACHE_BITS).fill('');
+const followingAttributeSlot = new Int32Array(1 << NAME_CACHE_BITS).fill(-1);
+
+/** Whether `name` is written at `start` and the name there ends with it. */
+function isNameAt(text: string, start: number, name: string): boolean {
+  if (name === '' || !sameAt(text, start, name)) return false;
+  const after = start + name.length;
+  return after >= text.length || !isNameCode(text.codePointAt(after)!);
 }
 
 /**
@@ -394,6 +423,8 @@ function scan(text: string, handler: XmlHandler): void {
 
   // The open elements' names.
   const open: string[] = [];
+  // The name slot of the last start tag, for the guess at the next one's name.
+  let previousSlot = -1;
   let depth = 0;
   let sawRoot = false;
   let sawDoctype = false;
@@ -455,7 +486,7 @@ function scan(text: string, handler: XmlHandler): void {
       const openName = open[depth - 1]!;
       let p = lt + 2;
       // Compared in place, without cutting the end tag's name out.
-      if (!text.startsWith(openName, p)) fail(text, lt, 'unexpected close tag.');
+      if (!sameAt(text, p, openName)) fail(text, lt, 'unexpected close tag.');
       p += openName.length;
       const after = text.charCodeAt(p);
       if (after !== GT && !isSpace(after)) fail(text, lt, 'unexpected close tag.');
@@ -501,9 +532,27 @@ function scan(text: string, handler: XmlHandler): void {
     // An element's start tag.
     if (sawRoot && depth === 0) fail(text, lt, 'documents may contain only one root.');
     const nameStart = lt + 1;
-    let p = nameEnd(text, nameStart);
-    if (p === nameStart) fail(text, nameStart, 'disallowed character in tag name.');
-    const name = elementName(text, nameStart, p);
+    let name: string;
+    let p: number;
+    let slot: number;
+    const guess = previousSlot < 0 ? '' : followingName[previousSlot]!;
+    if (isNameAt(text, nameStart, guess)) {
+      name = guess;
+      p = nameStart + guess.length;
+      slot = followingSlot[previousSlot]!;
+    } else {
+      p = nameEnd(text, nameStart);
+      if (p === nameStart) fail(text, nameStart, 'disallowed character in tag name.');
+      name = elementName(text, nameStart, p);
+      slot = nameSlot;
+      if (previousSlot >= 0) {
+        followingName[previousSlot] = name;
+        followingSlot[previousSlot] = slot;
+      }
+    }
+    previousSlot = slot;
+    // The attribute before, for the guess at the next one's name: at first the element.
+    let attributeSlot = slot;
     // Name, value, … of the attributes read so far, when they are wanted; when not, their
     // names alone go to `unwantedNames`.
     let attributes: string[] | null = null;
@@ -525,12 +574,25 @@ function scan(text: string, handler: XmlHandler): void {
       c = text.charCodeAt(p);
       if (c === GT || c === SLASH) break;
       const attributeStart = p;
-      p = nameEnd(text, p);
-      if (p === attributeStart) {
-        fail(text, p, p >= n ? 'unexpected end.' : 'disallowed character in attribute name.');
-      }
       // Attribute names repeat as element names do.
-      const attributeName = elementName(text, attributeStart, p);
+      let attributeName: string;
+      const attributeGuess = attributeSlot < 0 ? '' : followingAttribute[attributeSlot]!;
+      if (isNameAt(text, p, attributeGuess)) {
+        attributeName = attributeGuess;
+        p += attributeGuess.length;
+        attributeSlot = followingAttributeSlot[attributeSlot]!;
+      } else {
+        p = nameEnd(text, p);
+        if (p === attributeStart) {
+          fail(text, p, p >= n ? 'unexpected end.' : 'disallowed character in attribute name.');
+        }
+        attributeName = elementName(text, attributeStart, p);
+        if (attributeSlot >= 0) {
+          followingAttribute[attributeSlot] = attributeName;
+          followingAttributeSlot[attributeSlot] = nameSlot;
+        }
+        attributeSlot = nameSlot;
+      }
       p = skipSpaces(text, p);
       if (text.charCodeAt(p) !== EQUALS) fail(text, p, 'attribute without value.');
       p = skipSpaces(text, p + 1);
