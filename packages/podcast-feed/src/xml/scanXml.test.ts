@@ -214,6 +214,34 @@ describe('scanXml', () => {
     expect(events(text)).toEqual(['<root{}', ...names.flatMap((name) => [`<${name}{}`, '>']), '>']);
   });
 
+  it('reports names as written when the order they came in before changes', () => {
+    // Each name once after `x`, so a name tried because it followed `x` last time is a
+    // prefix of the one written, or longer, or ends where a name character follows.
+    const names = ['ab', 'abc', 'ab', 'a', 'aé', 'a', 'a·', 'a1', 'a', 'abc', 'ab'];
+    const text = `<r>${names.map((name) => `<x/><${name} ${name}="1" x="2"/>`).join('')}</r>`;
+    expect(events(text)).toEqual([
+      '<r{}',
+      ...names.flatMap((name) => [
+        '<x{}',
+        '>',
+        `<${name}${JSON.stringify({ [name]: '1', x: '2' })}`,
+        '>',
+      ]),
+      '>',
+    ]);
+    const attributeNames = ['b', 'bc', 'b', 'b-', 'b'];
+    const tags = attributeNames.map((name) => `<e a="1" ${name}="2"/>`).join('');
+    expect(events(`<r>${tags}</r>`)).toEqual([
+      '<r{}',
+      ...attributeNames.flatMap((name) => [`<e${JSON.stringify({ a: '1', [name]: '2' })}`, '>']),
+      '>',
+    ]);
+    // A name taken from the guess is still checked against those before it.
+    expect(() => events('<r><e a="1" b="2"/><e a="1" b="2" b="3"/></r>')).toThrow(
+      'duplicate attribute: b.',
+    );
+  });
+
   it('asks whether text is wanted, and still checks the text it skips', () => {
     const seen: string[] = [];
     const handler: XmlHandler = {
