@@ -37,6 +37,17 @@ function enclosureOf(attributes: XmlAttributes | null): PodcastEpisodeEnclosure 
   });
 }
 
+/** The elements whose attributes the model reads; others' are only checked. */
+const ATTRIBUTES_READ = new Set([
+  'enclosure',
+  'itunes:image',
+  'googleplay:image',
+  'itunes:category',
+  'googleplay:category',
+  'podcast:chapters',
+  'podcast:transcript',
+]);
+
 /** Somewhere a captured text goes: a slot in a list of values. */
 type Slots = (string | undefined)[];
 
@@ -140,6 +151,40 @@ const ITEM_CHILD = new Map<string, number>([
   ['itunes:keywords', ITEM_KEYWORDS],
 ]);
 
+/** What the reader does with an element of one name: its slots, or -1 where it has none. */
+type NameRole = {
+  /** Among the channel's fields found anywhere below it. */
+  readonly below: number;
+  /** Among the channel's own children. */
+  readonly child: number;
+  /** Among an item's children. */
+  readonly item: number;
+};
+
+/**
+ * Every name the reader looks at, found in one lookup per element; a name not here
+ * (most elements of a big feed) needs nothing but its depth counted.
+ */
+const NAME_ROLES = new Map<string, NameRole>(
+  [
+    ...BELOW_CHANNEL.keys(),
+    ...CHANNEL_CHILD.keys(),
+    ...ITEM_CHILD.keys(),
+    ...ATTRIBUTES_READ,
+    'url',
+    'itunes:email',
+    'content:encoded',
+    'item',
+  ].map((name) => [
+    name,
+    {
+      below: BELOW_CHANNEL.get(name) ?? -1,
+      child: CHANNEL_CHILD.get(name) ?? -1,
+      item: ITEM_CHILD.get(name) ?? -1,
+    },
+  ]),
+);
+
 /** One `item` while it is read. */
 class ItemReading {
   readonly texts: Slots = new Array<string | undefined>(ITEM_SLOTS).fill(undefined);
@@ -218,6 +263,10 @@ class PodcastReading implements XmlHandler {
   /** The items open now, innermost last: items may nest, and each reads its own children. */
   readonly #openItems: ItemReading[] = [];
 
+  wantsAttributes(name: string): boolean {
+    return ATTRIBUTES_READ.has(name);
+  }
+
   #capture(into: Slots, slot: number): void {
     this.#captures.push(new Capture(this.#depth, into, slot));
     this.wantsText = true;
@@ -235,16 +284,18 @@ class PodcastReading implements XmlHandler {
       return;
     }
 
-    const below = BELOW_CHANNEL.get(name);
-    if (below !== undefined && !this.#channelSeenSlots[below]) {
+    const role = NAME_ROLES.get(name);
+    if (role === undefined) return;
+    const below = role.below;
+    if (below >= 0 && !this.#channelSeenSlots[below]) {
       this.#channelSeenSlots[below] = true;
       this.#channelAttributes[below] = attributes;
       if (below === ITUNES_OWNER) this.#ownerDepth = depth;
       if (!NOT_TEXT.has(below)) this.#capture(this.#channel, below);
     }
     if (depth === channelDepth + 1) {
-      const child = CHANNEL_CHILD.get(name);
-      if (child !== undefined && !this.#channelSeenSlots[child]) {
+      const child = role.child;
+      if (child >= 0 && !this.#channelSeenSlots[child]) {
         this.#channelSeenSlots[child] = true;
         this.#channelAttributes[child] = attributes;
         if (child === IMAGE) this.#imageDepth = depth;
@@ -277,7 +328,7 @@ class PodcastReading implements XmlHandler {
         }
       }
       const item = openItems[openItems.length - 1]!;
-      if (depth === item.depth + 1) this.#itemChild(item, name, attributes);
+      if (depth === item.depth + 1) this.#itemChild(item, name, role.item, attributes);
     }
     if (name === 'item') {
       const item = new ItemReading(depth);
@@ -286,9 +337,13 @@ class PodcastReading implements XmlHandler {
     }
   }
 
-  #itemChild(item: ItemReading, name: string, attributes: XmlAttributes | null): void {
-    const slot = ITEM_CHILD.get(name);
-    if (slot !== undefined) {
+  #itemChild(
+    item: ItemReading,
+    name: string,
+    slot: number,
+    attributes: XmlAttributes | null,
+  ): void {
+    if (slot >= 0) {
       const seen = item.seen;
       if (!seen[slot]) {
         seen[slot] = true;

@@ -18,6 +18,9 @@ class TreeBuilder implements XmlHandler {
     new XmlElement('', NO_ATTRIBUTES),
   ];
   readonly wantsText = true;
+  wantsAttributes(): boolean {
+    return true;
+  }
   readonly #open: XmlParent[] = [];
   #current: XmlParent;
 

@@ -20,6 +20,7 @@ function events(text: string): string[] {
   const out: string[] = [];
   const handler: XmlHandler = {
     wantsText: true,
+    wantsAttributes: () => true,
     open: (name, attributes) => out.push(`<${name}${JSON.stringify(attributes?.toRecord() ?? {})}`),
     close: () => out.push('>'),
     text: (t) => out.push(JSON.stringify(t)),
@@ -37,6 +38,33 @@ const accepts = (text: string) => {
     return false;
   }
 };
+
+/** What a scan that wants no text and no attributes says of a text: its fault, or null. */
+function faultWhenNothingIsWanted(text: string): string | null {
+  const handler: XmlHandler = {
+    wantsText: false,
+    wantsAttributes: () => false,
+    open: () => {},
+    close: () => {},
+    text: () => {},
+  };
+  try {
+    scanXml(text, handler);
+    return null;
+  } catch (error) {
+    expect(error).toBeInstanceOf(XmlParseError);
+    return (error as Error).message;
+  }
+}
+
+function fault(text: string): string | null {
+  try {
+    events(text);
+    return null;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
 
 describe('scanXml', () => {
   // Each near miss beside the well-formed text it breaks; the oracle decides.
@@ -123,8 +151,17 @@ describe('scanXml', () => {
     ['<a x="&#12a;"/>'],
     ['<abc><adc/><abc/></abc>'],
     ['<abc></adc>'],
-  ])('agrees with a strict parser on %j', (text) => {
+    ['<a x="1\t2\r\n3" y="&amp;&#x41;"/>'],
+    ['<a x="&bad;<"/>'],
+    ['<a x="<&bad;"/>'],
+    ['<a x="1" y="2" x="3"/>'],
+    ['<a b:x="1" b:y="2" b:x="1"/>'],
+    ['<a x="1" y="2"z="3"/>'],
+    ['<a x="1" y=>'],
+  ])('agrees with a strict parser on %j, and reads it alike when nothing is wanted', (text) => {
     expect(accepts(text)).toBe(wellFormedByOracle(text));
+    // Skipping what no one reads finds the same fault, in the same words and place.
+    expect(faultWhenNothingIsWanted(text)).toBe(fault(text));
   });
 
   it('rejects a lone high surrogate, which the oracle lets through', () => {
@@ -177,12 +214,41 @@ describe('scanXml', () => {
     expect(events(text)).toEqual(['<root{}', ...names.flatMap((name) => [`<${name}{}`, '>']), '>']);
   });
 
+  it('reports names as written when the order they came in before changes', () => {
+    // Each name once after `x`, so a name tried because it followed `x` last time is a
+    // prefix of the one written, or longer, or ends where a name character follows.
+    const names = ['ab', 'abc', 'ab', 'a', 'aé', 'a', 'a·', 'a1', 'a', 'abc', 'ab'];
+    const text = `<r>${names.map((name) => `<x/><${name} ${name}="1" x="2"/>`).join('')}</r>`;
+    expect(events(text)).toEqual([
+      '<r{}',
+      ...names.flatMap((name) => [
+        '<x{}',
+        '>',
+        `<${name}${JSON.stringify({ [name]: '1', x: '2' })}`,
+        '>',
+      ]),
+      '>',
+    ]);
+    const attributeNames = ['b', 'bc', 'b', 'b-', 'b'];
+    const tags = attributeNames.map((name) => `<e a="1" ${name}="2"/>`).join('');
+    expect(events(`<r>${tags}</r>`)).toEqual([
+      '<r{}',
+      ...attributeNames.flatMap((name) => [`<e${JSON.stringify({ a: '1', [name]: '2' })}`, '>']),
+      '>',
+    ]);
+    // A name taken from the guess is still checked against those before it.
+    expect(() => events('<r><e a="1" b="2"/><e a="1" b="2" b="3"/></r>')).toThrow(
+      'duplicate attribute: b.',
+    );
+  });
+
   it('asks whether text is wanted, and still checks the text it skips', () => {
     const seen: string[] = [];
     const handler: XmlHandler = {
       get wantsText() {
         return seen.length === 0;
       },
+      wantsAttributes: () => false,
       open: () => {},
       close: () => {},
       text: (t) => seen.push(t),
@@ -196,6 +262,32 @@ describe('scanXml', () => {
     for (const skipped of [`&amp;xx&bad;`, `&amp;${far}&bad;`, `&lt;${far}&amp;x&#0;`]) {
       expect(() => scanXml(`<a>one<b/>${skipped}</a>`, handler)).toThrow(XmlParseError);
     }
+  });
+
+  it.each([
+    ['<a><r>&amp;</r><s>&amp;</s><s>&bad;</s></a>', 'undefined entity'],
+    ['<a><r>&lt;x</r><s>&lt;x</s><s>&#0;x</s></a>', 'malformed character entity'],
+    ['<a><r>x&amp;</r><s>x&amp;</s><s>x&amp</s></a>', 'unterminated entity'],
+    ['<a><r>&amp;\r\n</r><s>&amp;\r\n</s><s>&amp;\r\n</s></a>', null],
+  ])('checks a skipped text as long as one read before it: %j', (text, fault) => {
+    // Text is wanted inside <r> only.
+    let inR = false;
+    const handler: XmlHandler = {
+      get wantsText() {
+        return inR;
+      },
+      wantsAttributes: () => false,
+      open: (name) => {
+        inR = name === 'r';
+      },
+      close: () => {
+        inR = false;
+      },
+      text: () => {},
+    };
+    const scan = () => scanXml(text, handler);
+    if (fault === null) expect(scan).not.toThrow();
+    else expect(scan).toThrow(fault);
   });
 
   it('names the line and column of the fault', () => {

@@ -1,4 +1,4 @@
-import { nameEnd } from './xmlNames.js';
+import { isNameCode, nameEnd } from './xmlNames.js';
 import { XmlParseError } from './XmlParseError.js';
 
 /**
@@ -42,7 +42,14 @@ export type XmlHandler = {
    * a big feed without making a string of every run of white space between tags.
    */
   readonly wantsText: boolean;
-  /** `attributes` is null for an element without any (most of them). */
+  /**
+   * Asked of a start tag that has attributes, before they are read: when false, the
+   * scanner still checks them (quotes, references, no "<", no name twice) but cuts no
+   * value out and `open` gets null. Most attributes of a feed (namespace declarations
+   * repeated on every element, say) are never read.
+   */
+  wantsAttributes(name: string): boolean;
+  /** `attributes` is null for an element without any (most of them), or whose were not wanted. */
   open(name: string, attributes: XmlAttributes | null): void;
   close(): void;
   text(text: string): void;
@@ -199,25 +206,19 @@ function reference(text: string, amp: number, limit: number): string {
   return String.fromCodePoint(referenceCode(text, amp, limit));
 }
 
-// Decoded text is written here as UTF-16 code units, then made a string in one native
-// call, in the byte order of the platform's typed arrays. A longer text gets a buffer of
-// its own, so that one huge run does not keep a huge buffer alive.
-const SCRATCH_LENGTH = 1 << 16;
-let scratch: Uint16Array | undefined;
-const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
-const UTF16 = new TextDecoder(LITTLE_ENDIAN ? 'utf-16le' : 'utf-16be', { ignoreBOM: true });
-
-/** How far the copy looks for the next reference before it jumps there with `indexOf`. */
-const LONG_STRETCH = 128;
+/** The characters of ASCII as strings, for the references that stand for them. */
+const ASCII_CHARACTERS = Array.from({ length: 0x80 }, (_, c) => String.fromCharCode(c));
 
 /**
  * Character data between `start` and `end` (no markup inside, no "]]>"), decoded.
  * `amp` and `cr` are the first "&" and CR at or after `start` (beyond `end` if none).
  *
- * Escaped HTML has a reference every few characters: there the short stretches between
- * them are copied character by character into a buffer that becomes a string at once,
- * about half the cost of cutting a piece and finding the next "&" per reference. A
- * stretch longer than `LONG_STRETCH` is cut out of the text as it is.
+ * The text between references is cut out of the document as it stands and joined with
+ * what each reference stands for: the engine joins them without copying until the
+ * result is read. Copying character by character into a buffer cost as much where
+ * references come every few characters (escaped HTML) and four times as much where they
+ * are far apart. With `build` false the text is only checked, jumping from one "&" to
+ * the next.
  */
 function decodeText(
   text: string,
@@ -228,59 +229,27 @@ function decodeText(
   build: boolean,
 ): string {
   if (!build) {
-    // Only checked: nothing is made of a text no one reads. Near a reference the next
-    // one is looked for character by character, as above; further on with `indexOf`.
-    let i = amp;
-    while (i < end) {
+    for (let i = amp; i < end; i = text.indexOf('&', referenceEnd) >>> 0) {
       referenceCode(text, i, end);
-      i = referenceEnd;
-      const stop = Math.min(i + LONG_STRETCH, end);
-      while (i < stop && text.charCodeAt(i) !== AMP) i++;
-      if (i === stop && i < end) i = Math.min(text.indexOf('&', i) >>> 0, end);
     }
     return '';
   }
-  // A reference is longer than what it stands for, so the text never grows.
-  const units =
-    end - start <= SCRATCH_LENGTH
-      ? (scratch ??= new Uint16Array(SCRATCH_LENGTH))
-      : new Uint16Array(end - start);
-  let length = 0;
   let out = '';
-  let i = start;
-  while (i < end) {
-    const stop = Math.min(i + LONG_STRETCH, end);
-    let c = 0;
-    while (i < stop && (c = text.charCodeAt(i)) !== AMP && c !== CR) {
-      units[length++] = c;
-      i++;
-    }
-    if (i === stop) {
-      if (i === end) break;
-      // A long stretch: jump to its end and take it as it is.
-      if (amp < i) amp = text.indexOf('&', i) >>> 0;
-      if (cr < i) cr = text.indexOf('\r', i) >>> 0;
-      const next = Math.min(amp, cr, end);
-      if (length > 0) out += UTF16.decode(units.subarray(0, length));
-      length = 0;
-      out += text.slice(i, next);
-      i = next;
-      continue;
-    }
-    if (c === AMP) {
+  let from = start;
+  for (let i = Math.min(amp, cr); i < end; i = Math.min(amp, cr)) {
+    if (i > from) out += text.slice(from, i);
+    if (i === amp) {
       const code = referenceCode(text, i, end);
-      if (code < 0x10000) units[length++] = code;
-      else {
-        units[length++] = 0xd800 + ((code - 0x10000) >> 10);
-        units[length++] = 0xdc00 + ((code - 0x10000) & 0x3ff);
-      }
-      i = referenceEnd;
+      out += code < 0x80 ? ASCII_CHARACTERS[code]! : String.fromCodePoint(code);
+      from = referenceEnd;
+      amp = text.indexOf('&', from) >>> 0;
     } else {
-      units[length++] = LF;
-      i = text.charCodeAt(i + 1) === LF ? i + 2 : i + 1;
+      out += '\n';
+      from = text.charCodeAt(i + 1) === LF ? i + 2 : i + 1;
+      cr = text.indexOf('\r', from) >>> 0;
     }
   }
-  return length === 0 ? out : out + UTF16.decode(units.subarray(0, length));
+  return out + text.slice(from, end);
 }
 
 /** A CDATA section's content: only line ends change. */
@@ -306,7 +275,7 @@ function attributeValue(text: string, start: number, end: number): string {
       from = i + 1;
     }
   }
-  return from === start ? text.slice(start, end) : out + text.slice(from, end);
+  return out + text.slice(from, end);
 }
 
 function skipSpaces(text: string, i: number): number {
@@ -367,19 +336,48 @@ const NAME_CACHE_BITS = 10;
 const LONGEST_CACHED_NAME = 64;
 const nameCache: string[] = new Array<string>(1 << NAME_CACHE_BITS).fill('');
 
+/**
+ * Whether `name` is written in `text` at `at`. A piece cut out and compared whole: the
+ * engine compares the two strings natively, faster than `startsWith` does in place.
+ */
+function sameAt(text: string, at: number, name: string): boolean {
+  return text.slice(at, at + name.length) === name;
+}
+
+/** Where `elementName` kept the name it answered; -1 for a name too long to keep. */
+let nameSlot = -1;
+
 function elementName(text: string, start: number, end: number): string {
   const length = end - start;
+  nameSlot = -1;
   if (length > LONGEST_CACHED_NAME) return text.slice(start, end);
   const mix =
     ((length * 31 + text.charCodeAt(start)) * 31 + text.charCodeAt(end - 2)) * 31 +
     text.charCodeAt(end - 1);
   const key = Math.imul(mix, 0x9e3779b1) >>> (32 - NAME_CACHE_BITS);
+  nameSlot = key;
   const cached = nameCache[key]!;
-  if (cached.length === length && text.startsWith(cached, start)) return cached;
+  if (cached.length === length && sameAt(text, start, cached)) return cached;
   // A property key is a string of its own, never a view into the text.
   const name = Object.keys({ [text.slice(start, end)]: 0 })[0]!;
   nameCache[key] = name;
   return name;
+}
+
+// Names come in the same order element after element (an item's children, an
+// enclosure's attributes): by the slot of the name before, the name that followed it
+// last time, and that name's slot. It is tried first, compared in place, which spares
+// reading the name character by character to find where it ends.
+const followingName: string[] = new Array<string>(1 << NAME_CACHE_BITS).fill('');
+const followingSlot = new Int32Array(1 << NAME_CACHE_BITS).fill(-1);
+const followingAttribute: string[] = new Array<string>(1 << NAME_CACHE_BITS).fill('');
+const followingAttributeSlot = new Int32Array(1 << NAME_CACHE_BITS).fill(-1);
+
+/** Whether `name` is written at `start` and the name there ends with it. */
+function isNameAt(text: string, start: number, name: string): boolean {
+  if (name === '' || !sameAt(text, start, name)) return false;
+  const after = start + name.length;
+  return after >= text.length || !isNameCode(text.codePointAt(after)!);
 }
 
 /**
@@ -408,6 +406,9 @@ export function scanXml(text: string, handler: XmlHandler): void {
 
 const EMPTY = /(?:)/;
 
+/** The names of a tag's attributes that are not wanted, for the check that none repeats. */
+const unwantedNames: string[] = [];
+
 function scan(text: string, handler: XmlHandler): void {
   checkCharacters(text);
   const n = text.length;
@@ -422,6 +423,8 @@ function scan(text: string, handler: XmlHandler): void {
 
   // The open elements' names.
   const open: string[] = [];
+  // The name slot of the last start tag, for the guess at the next one's name.
+  let previousSlot = -1;
   let depth = 0;
   let sawRoot = false;
   let sawDoctype = false;
@@ -436,6 +439,12 @@ function scan(text: string, handler: XmlHandler): void {
   let nextLt = -1;
   let nextLf = -1;
   let nextTab = -1;
+  // The last text with references (or CRs) that was read and found sound. Feeds often
+  // repeat an episode's description, escaped HTML and all, as its summary and subtitle:
+  // a text no one reads that is the same as that one, character for character, is sound
+  // as well, which one native comparison tells more quickly than reading it again.
+  let checkedStart = 0;
+  let checkedEnd = 0;
 
   while (i < n) {
     const lt = nextLt >= i ? nextLt : text.indexOf('<', i);
@@ -455,10 +464,17 @@ function scan(text: string, handler: XmlHandler): void {
         }
         if (nextAmp >= end && nextCr >= end) {
           if (handler.wantsText) handler.text(text.slice(i, end));
-        } else {
-          const wanted = handler.wantsText;
-          const decoded = decodeText(text, i, end, nextAmp, nextCr, wanted);
-          if (wanted) handler.text(decoded);
+        } else if (handler.wantsText) {
+          handler.text(decodeText(text, i, end, nextAmp, nextCr, true));
+          checkedStart = i;
+          checkedEnd = end;
+        } else if (
+          end - i !== checkedEnd - checkedStart ||
+          text.slice(i, end) !== text.slice(checkedStart, checkedEnd)
+        ) {
+          decodeText(text, i, end, nextAmp, nextCr, false);
+          checkedStart = i;
+          checkedEnd = end;
         }
       }
     }
@@ -470,7 +486,7 @@ function scan(text: string, handler: XmlHandler): void {
       const openName = open[depth - 1]!;
       let p = lt + 2;
       // Compared in place, without cutting the end tag's name out.
-      if (!text.startsWith(openName, p)) fail(text, lt, 'unexpected close tag.');
+      if (!sameAt(text, p, openName)) fail(text, lt, 'unexpected close tag.');
       p += openName.length;
       const after = text.charCodeAt(p);
       if (after !== GT && !isSpace(after)) fail(text, lt, 'unexpected close tag.');
@@ -516,10 +532,32 @@ function scan(text: string, handler: XmlHandler): void {
     // An element's start tag.
     if (sawRoot && depth === 0) fail(text, lt, 'documents may contain only one root.');
     const nameStart = lt + 1;
-    let p = nameEnd(text, nameStart);
-    if (p === nameStart) fail(text, nameStart, 'disallowed character in tag name.');
-    const name = elementName(text, nameStart, p);
+    let name: string;
+    let p: number;
+    let slot: number;
+    const guess = previousSlot < 0 ? '' : followingName[previousSlot]!;
+    if (isNameAt(text, nameStart, guess)) {
+      name = guess;
+      p = nameStart + guess.length;
+      slot = followingSlot[previousSlot]!;
+    } else {
+      p = nameEnd(text, nameStart);
+      if (p === nameStart) fail(text, nameStart, 'disallowed character in tag name.');
+      name = elementName(text, nameStart, p);
+      slot = nameSlot;
+      if (previousSlot >= 0) {
+        followingName[previousSlot] = name;
+        followingSlot[previousSlot] = slot;
+      }
+    }
+    previousSlot = slot;
+    // The attribute before, for the guess at the next one's name: at first the element.
+    let attributeSlot = slot;
+    // Name, value, … of the attributes read so far, when they are wanted; when not, their
+    // names alone go to `unwantedNames`.
     let attributes: string[] | null = null;
+    let attributeCount = 0;
+    let wanted = false;
     let c = text.charCodeAt(p);
     while (c !== GT && c !== SLASH) {
       if (!isSpace(c)) {
@@ -527,7 +565,7 @@ function scan(text: string, handler: XmlHandler): void {
         fail(
           text,
           p,
-          attributes === null
+          attributeCount === 0
             ? 'disallowed character in tag name.'
             : 'no whitespace between attributes.',
         );
@@ -536,11 +574,25 @@ function scan(text: string, handler: XmlHandler): void {
       c = text.charCodeAt(p);
       if (c === GT || c === SLASH) break;
       const attributeStart = p;
-      p = nameEnd(text, p);
-      if (p === attributeStart) {
-        fail(text, p, p >= n ? 'unexpected end.' : 'disallowed character in attribute name.');
+      // Attribute names repeat as element names do.
+      let attributeName: string;
+      const attributeGuess = attributeSlot < 0 ? '' : followingAttribute[attributeSlot]!;
+      if (isNameAt(text, p, attributeGuess)) {
+        attributeName = attributeGuess;
+        p += attributeGuess.length;
+        attributeSlot = followingAttributeSlot[attributeSlot]!;
+      } else {
+        p = nameEnd(text, p);
+        if (p === attributeStart) {
+          fail(text, p, p >= n ? 'unexpected end.' : 'disallowed character in attribute name.');
+        }
+        attributeName = elementName(text, attributeStart, p);
+        if (attributeSlot >= 0) {
+          followingAttribute[attributeSlot] = attributeName;
+          followingAttributeSlot[attributeSlot] = nameSlot;
+        }
+        attributeSlot = nameSlot;
       }
-      const attributeName = text.slice(attributeStart, p);
       p = skipSpaces(text, p);
       if (text.charCodeAt(p) !== EQUALS) fail(text, p, 'attribute without value.');
       p = skipSpaces(text, p + 1);
@@ -548,26 +600,38 @@ function scan(text: string, handler: XmlHandler): void {
       if (quote !== DQUOTE && quote !== SQUOTE) fail(text, p, 'unquoted attribute value.');
       const close = text.indexOf(quote === DQUOTE ? '"' : "'", p + 1);
       if (close === -1) fail(text, n, 'unexpected end.');
-      if (attributes === null) attributes = [];
-      else {
-        for (let k = 0; k < attributes.length; k += 2) {
-          if (attributes[k] === attributeName) {
+      if (attributeCount === 0) {
+        wanted = handler.wantsAttributes(name);
+        if (wanted) attributes = [];
+      } else {
+        const names = wanted ? attributes! : unwantedNames;
+        const step = wanted ? 2 : 1;
+        for (let k = 0; k < attributeCount * step; k += step) {
+          if (names[k] === attributeName) {
             fail(text, attributeStart, `duplicate attribute: ${attributeName}.`);
           }
         }
       }
       const valueStart = p + 1;
       if (nextAmp < valueStart) nextAmp = text.indexOf('&', valueStart) >>> 0;
-      if (nextCr < valueStart) nextCr = text.indexOf('\r', valueStart) >>> 0;
       if (nextLt < valueStart) nextLt = text.indexOf('<', valueStart) >>> 0;
-      if (nextLf < valueStart) nextLf = text.indexOf('\n', valueStart) >>> 0;
-      if (nextTab < valueStart) nextTab = text.indexOf('\t', valueStart) >>> 0;
-      attributes.push(
-        attributeName,
-        nextAmp > close && nextCr > close && nextLt > close && nextLf > close && nextTab > close
-          ? text.slice(valueStart, close)
-          : attributeValue(text, valueStart, close),
-      );
+      if (wanted) {
+        if (nextCr < valueStart) nextCr = text.indexOf('\r', valueStart) >>> 0;
+        if (nextLf < valueStart) nextLf = text.indexOf('\n', valueStart) >>> 0;
+        if (nextTab < valueStart) nextTab = text.indexOf('\t', valueStart) >>> 0;
+        attributes!.push(
+          attributeName,
+          nextAmp > close && nextCr > close && nextLt > close && nextLf > close && nextTab > close
+            ? text.slice(valueStart, close)
+            : attributeValue(text, valueStart, close),
+        );
+      } else {
+        // Only checked, by the same reading as a wanted value, when it holds a reference
+        // or a "<"; line ends and tabs change a value but are no fault.
+        if (nextAmp < close || nextLt < close) attributeValue(text, valueStart, close);
+        unwantedNames[attributeCount] = attributeName;
+      }
+      attributeCount++;
       p = close + 1;
       c = text.charCodeAt(p);
     }
@@ -581,7 +645,7 @@ function scan(text: string, handler: XmlHandler): void {
     }
     i = p + 1;
     sawRoot = true;
-    handler.open(name, attributes === null ? null : new XmlAttributes(attributes));
+    handler.open(name, wanted ? new XmlAttributes(attributes!) : null);
     if (empty) handler.close();
     else {
       open[depth++] = name;
