@@ -1,43 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AudioHandlerSingleton } from '#/features/audio/AudioHandlerSingleton';
-import { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
-import type { PlaylistItem } from '#/features/audio/PlaylistItem';
-import { PodcastAudioHandler } from '#/features/audio/PodcastAudioHandler';
-import { MemoryAudioEngine } from '#/platform/audioEngine/audioEngine.memory';
-import { MemoryClock } from '#/platform/clock/clock.memory';
+import {
+  loadingHandlerWorld as world,
+  type LoadingEngine as Engine,
+} from '#/features/audio/testing/loadingHandlerWorld';
 import { audioSettledLatch, SETTLE_LIMIT_MS, whenAudioSettles } from './audioSettled';
-
-const items: PlaylistItem[] = [0, 1].map((i) => ({
-  id: `http://127.0.0.1/show/${i}.wav`,
-  title: `Episode ${i}`,
-  playable: true,
-}));
-
-type Engine = MemoryAudioEngine<PlaylistItem>;
-
-function world() {
-  const clock = new MemoryClock();
-  const handlers = new AudioHandlerSingleton();
-  const engines: Engine[] = [];
-  const start = async () => {
-    const handler = new PodcastAudioHandler({
-      globalPlayer: new GlobalAudioPlayerCubit(),
-      initialIndex: 0,
-      initialItems: items,
-      engineFactory: () => {
-        // A real element loads a while before it plays.
-        const engine = new MemoryAudioEngine<PlaylistItem>({ clock, loadsAtOnce: false });
-        engines.push(engine);
-        return engine;
-      },
-    });
-    await handler.ready;
-    handlers.audioHandler = handler;
-    await handler.play();
-    return engines.at(-1)!;
-  };
-  return { clock, handlers, start };
-}
 
 describe('whenAudioSettles', () => {
   it.each([

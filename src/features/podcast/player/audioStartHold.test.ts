@@ -1,39 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AudioHandlerSingleton } from '#/features/audio/AudioHandlerSingleton';
-import { GlobalAudioPlayerCubit } from '#/features/audio/GlobalAudioPlayerCubit';
-import type { PlaylistItem } from '#/features/audio/PlaylistItem';
-import { PodcastAudioHandler } from '#/features/audio/PodcastAudioHandler';
-import { MemoryAudioEngine } from '#/platform/audioEngine/audioEngine.memory';
-import { MemoryClock } from '#/platform/clock/clock.memory';
+import {
+  loadingHandlerWorld as world,
+  type LoadingEngine as Engine,
+} from '#/features/audio/testing/loadingHandlerWorld';
 import { SOUND_START_MS, START_HOLD_LIMIT_MS, whenTappedAudioStarts } from './audioStartHold';
-
-const items: PlaylistItem[] = [0, 1].map((i) => ({
-  id: `http://127.0.0.1/show/${i}.wav`,
-  title: `Episode ${i}`,
-  playable: true,
-}));
-
-type Engine = MemoryAudioEngine<PlaylistItem>;
-
-function world() {
-  const clock = new MemoryClock();
-  const handlers = new AudioHandlerSingleton();
-  const start = async () => {
-    let engine: Engine | undefined;
-    const handler = new PodcastAudioHandler({
-      globalPlayer: new GlobalAudioPlayerCubit(),
-      initialIndex: 0,
-      initialItems: items,
-      // A real element loads a while before it plays.
-      engineFactory: () => (engine = new MemoryAudioEngine({ clock, loadsAtOnce: false })),
-    });
-    await handler.ready;
-    handlers.audioHandler = handler;
-    await handler.play();
-    return engine!;
-  };
-  return { clock, handlers, start };
-}
 
 describe('whenTappedAudioStarts', () => {
   it.each([
