@@ -288,6 +288,18 @@ describe('Navigator', () => {
   describe('addresses', () => {
     const names = (nav: Navigator) => nav.routes.map((r) => r.name);
     /** The app loaded again in the same tab, at the entry history is on. */
+    // The history an earlier visit left: it opened at '/home', then went to each of these.
+    const historyLeftBy = (...steps: (string | Route)[]) => {
+      const win = new FakeHistoryWindow();
+      const first = new Navigator({ routes: table, initialRoute: '/home' });
+      first.attachHistory(win);
+      for (const step of steps) {
+        if (typeof step === 'string') first.pushNamed(step);
+        else void first.push(step);
+      }
+      first.detachHistory();
+      return win;
+    };
     const reload = (win: FakeHistoryWindow, observers: NavigatorObserver[] = []) => {
       const nav = new Navigator({
         routes: table,
@@ -376,12 +388,7 @@ describe('Navigator', () => {
     });
 
     it('rebuilds the stack on a reload, and Back leads down it', () => {
-      const win = new FakeHistoryWindow();
-      const first = new Navigator({ routes: table, initialRoute: '/home' });
-      first.attachHistory(win);
-      first.pushNamed('/a');
-      first.pushNamed('/b');
-      first.detachHistory();
+      const win = historyLeftBy('/a', '/b');
 
       const log: string[] = [];
       const nav = reload(win, [recordingObserver('o', log)]);
@@ -413,12 +420,10 @@ describe('Navigator', () => {
       [
         'reloaded on a dialog above a page',
         () => {
-          const win = new FakeHistoryWindow();
-          const first = new Navigator({ routes: table, initialRoute: '/home' });
-          first.attachHistory(win);
-          first.pushNamed('/a');
-          first.push(popupRoute(() => 'drawer'));
-          first.detachHistory();
+          const win = historyLeftBy(
+            '/a',
+            popupRoute(() => 'drawer'),
+          );
           return { win, openedAt: 'here' as const };
         },
       ],
@@ -448,12 +453,10 @@ describe('Navigator', () => {
     });
 
     it('steps back on a reload to the highest page it can rebuild', () => {
-      const win = new FakeHistoryWindow();
-      const first = new Navigator({ routes: table, initialRoute: '/home' });
-      first.attachHistory(win);
-      first.pushNamed('/a');
-      first.push(popupRoute(() => 'drawer'));
-      first.detachHistory();
+      const win = historyLeftBy(
+        '/a',
+        popupRoute(() => 'drawer'),
+      );
 
       const nav = reload(win);
       expect(names(nav)).toEqual(['/home', '/a']);
@@ -465,12 +468,7 @@ describe('Navigator', () => {
     });
 
     it('hands a reloaded page the address above it, and its push lands where it was', () => {
-      const win = new FakeHistoryWindow();
-      const first = new Navigator({ routes: table, initialRoute: '/home' });
-      first.attachHistory(win);
-      first.pushNamed('/a');
-      first.push(new Route({ path: '/a/player/2', build: () => 'player' }));
-      first.detachHistory();
+      const win = historyLeftBy('/a', new Route({ path: '/a/player/2', build: () => 'player' }));
 
       const nav = reload(win);
       expect(names(nav)).toEqual(['/home', '/a']);

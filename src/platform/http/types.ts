@@ -1,10 +1,12 @@
-/** One answered GET: the whole body, read. */
-export type HttpResponse = {
+/** What every answered GET tells besides its body. */
+type HttpAnswer = {
   readonly url: string;
   readonly status: number;
   readonly contentType: string | null;
-  readonly bytes: Uint8Array;
 };
+
+/** One answered GET: the whole body, read. */
+export type HttpResponse = HttpAnswer & { readonly bytes: Uint8Array };
 
 /**
  * GETs a URL and reads its whole body. Fails with `SocketError` when the server cannot be
@@ -16,12 +18,7 @@ export type HttpClient = {
 };
 
 /** One answered GET: the whole body, held as a `Blob`. */
-export type HttpBlobResponse = {
-  readonly url: string;
-  readonly status: number;
-  readonly contentType: string | null;
-  readonly body: Blob;
-};
+export type HttpBlobResponse = HttpAnswer & { readonly body: Blob };
 
 /**
  * GETs a URL and keeps its whole body as a `Blob`, failing as `HttpClient.get` does. A
