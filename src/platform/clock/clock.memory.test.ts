@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { clockContract } from './clock.contract';
 import { MemoryClock } from './clock.memory';
+
+clockContract('in-memory', {
+  make: () => {
+    const clock = new MemoryClock(1000);
+    return { clock, advance: (ms) => clock.advance(ms) };
+  },
+});
 
 describe('MemoryClock', () => {
   it('runs timers in due order with now() at each due time, and not before', () => {
