@@ -28,9 +28,11 @@ function world(
   };
   let idle: (() => void)[] = [];
   const leaving: (() => void)[] = [];
+  let hidden = false;
   const moments: SendMoments = {
     whenIdle: (send) => idle.push(send),
     whenLeaving: (send) => leaving.push(send),
+    hidden: () => hidden,
   };
   const envelope = (id: string) => [{ event_id: id }, []] as unknown as Envelope;
   return {
@@ -44,6 +46,7 @@ function world(
       now.forEach((run) => run());
     },
     leave: () => leaving.forEach((run) => run()),
+    hide: (now: boolean) => (hidden = now),
   };
 }
 
@@ -77,6 +80,19 @@ describe('sends at idle moments', () => {
     await expect(second).rejects.toThrow('offline');
     await expect(w.transport.flush(250)).resolves.toBe(true);
     expect(w.flushed).toHaveBeenCalledWith(250);
+  });
+
+  it('sends what is made while the page is hidden at once, after what still waits', () => {
+    const w = world();
+    void w.transport.send(w.envelope('a'));
+    w.hide(true);
+    void w.transport.send(w.envelope('client report'));
+    expect(w.sent).toEqual(['a', 'client report']);
+    w.hide(false);
+    void w.transport.send(w.envelope('b'));
+    expect(w.sent).toEqual(['a', 'client report']);
+    w.runIdle();
+    expect(w.sent).toEqual(['a', 'client report', 'b']);
   });
 
   it('waits for a new idle moment for an envelope made after the last went', async () => {
@@ -139,7 +155,7 @@ describe('the browser SDK with its fetch transport sending at idle moments', () 
       },
       undefined,
       undefined,
-      { whenIdle: (send) => idle.push(send), whenLeaving: () => {} },
+      { whenIdle: (send) => idle.push(send), whenLeaving: () => {}, hidden: () => false },
     );
     // A new address: the SDK ends the page's session and starts one for the route.
     history.pushState({}, '', '/about');

@@ -9,6 +9,8 @@ export type SendMoments = {
   readonly whenIdle: (send: () => void) => void;
   /** Runs `send` each time the page is hidden or left, when waiting is no longer safe. */
   readonly whenLeaving: (send: () => void) => void;
+  /** Whether the page is hidden now: what is made then goes at once. */
+  readonly hidden: () => boolean;
 };
 
 /**
@@ -32,6 +34,7 @@ export function browserSendMoments(win: Window = window): SendMoments {
         } else send();
       }, SEND_DELAY_MS);
     },
+    hidden: () => win.document.visibilityState === 'hidden',
     whenLeaving: (send) => {
       win.addEventListener('pagehide', send);
       win.document.addEventListener('visibilitychange', () => {
@@ -47,7 +50,8 @@ export function browserSendMoments(win: Window = window): SendMoments {
  * then (the envelope written, its request made) cost the page's main thread that moment,
  * while the page a tap opened was drawn and the tapped episode's audio began to arrive.
  * Envelopes go in the order made, each exactly as the SDK made it; those still waiting go
- * at once when the page is hidden or left, and when the SDK flushes.
+ * at once when the page is hidden or left, and when the SDK flushes, and those made while
+ * the page is hidden go as they are made.
  */
 export function sendingWhenIdle(inner: Transport, moments: SendMoments): Transport {
   let waiting: (() => void)[] = [];
@@ -60,8 +64,15 @@ export function sendingWhenIdle(inner: Transport, moments: SendMoments): Transpo
   return {
     send: (envelope) =>
       new Promise((resolve, reject) => {
+        const send = () => void Promise.resolve(inner.send(envelope)).then(resolve, reject);
+        // Made as the page goes (the SDK's last counts on hiding): no later moment may come.
+        if (moments.hidden()) {
+          sendWaiting();
+          send();
+          return;
+        }
         if (waiting.length === 0) moments.whenIdle(sendWaiting);
-        waiting.push(() => void Promise.resolve(inner.send(envelope)).then(resolve, reject));
+        waiting.push(send);
       }),
     flush: (timeout) => {
       sendWaiting();
