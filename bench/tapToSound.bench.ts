@@ -10,7 +10,7 @@ import { findChromium } from '../e2e/findChromium';
 import { GENERATED_AUDIO, generatedFeed } from './generatedFeed';
 import { ratioRow, RATIO_HEADER, startBenchServer } from './benchServer';
 import { profiled, selfTimeTable, type SelfTime } from './cpuProfile';
-import { traced } from './mainThreadTrace';
+import { BREAKDOWN_CATEGORIES, traced } from './mainThreadTrace';
 import { CLOCK_MARK, TAP_MARK, tapTimeline } from './tapToSoundTrace';
 import type { Benchmark } from './run';
 
@@ -21,6 +21,8 @@ const PROFILE = process.env.TAP_TO_SOUND_PROFILE === '1';
 // `TAP_TO_SOUND_TRACE=1`: the last round's taps are traced, and what the page's main
 // thread did from the tap to the clock moving is printed (`tapToSoundTrace.ts`).
 const TRACE = process.env.TAP_TO_SOUND_TRACE === '1';
+// `TAP_TO_SOUND_TRACE_MS=0.2`: the traced timeline lists tasks from that long (default 1 ms).
+const TRACE_MS = Number(process.env.TAP_TO_SOUND_TRACE_MS ?? 1);
 const ROW_TITLE = 'حكايات من التاريخ';
 const BARE_PATH = '/__bench/bare-audio.html';
 const SIZES = [20, 5000] as const;
@@ -62,6 +64,7 @@ const TAP_EPISODE = `() => new Promise((resolve, reject) => {
 })`;
 
 const TAP_BARE = `(url) => new Promise((resolve) => {
+  performance.mark('${TAP_MARK}');
   const start = performance.now();
   const audio = new Audio(url);
   audio.play();
@@ -95,8 +98,8 @@ async function appRound(
     let timeline: string[] | null | undefined;
     const tapTraced = async () => {
       if (!watch.trace) return tap();
-      const { result, events } = await traced(cdp, tap);
-      timeline = tapTimeline(events, new URL(GENERATED_AUDIO[0]!, baseUrl).pathname);
+      const { result, events } = await traced(cdp, tap, BREAKDOWN_CATEGORIES);
+      timeline = tapTimeline(events, new URL(GENERATED_AUDIO[0]!, baseUrl).pathname, TRACE_MS);
       return result;
     };
     if (!watch.profile) return { ms: await tapTraced(), timeline };
@@ -107,10 +110,25 @@ async function appRound(
   }
 }
 
-async function bareRound(page: Page, baseUrl: string): Promise<number> {
+async function bareRound(
+  page: Page,
+  baseUrl: string,
+  context?: BrowserContext,
+): Promise<{ ms: number; timeline?: string[] | null }> {
   await page.goto(baseUrl + BARE_PATH.slice(1));
   await page.waitForLoadState('networkidle');
-  return page.evaluate(`(${TAP_BARE})(${JSON.stringify(GENERATED_AUDIO[0])})`) as Promise<number>;
+  const tap = () =>
+    page.evaluate(`(${TAP_BARE})(${JSON.stringify(GENERATED_AUDIO[0])})`) as Promise<number>;
+  if (!context) return { ms: await tap() };
+  // Traced too, so that the app's timeline can be read against the bare element's.
+  const cdp = await context.newCDPSession(page);
+  try {
+    const { result, events } = await traced(cdp, tap, BREAKDOWN_CATEGORIES);
+    const audioPath = new URL(GENERATED_AUDIO[0]!, baseUrl).pathname;
+    return { ms: result, timeline: tapTimeline(events, audioPath, TRACE_MS) };
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export const tapToSoundBenchmark: Benchmark = {
@@ -145,8 +163,15 @@ export const tapToSoundBenchmark: Benchmark = {
       const feeds = Object.fromEntries(SIZES.map((n) => [n, generatedFeed(n)]));
       let profile: readonly SelfTime[] | undefined;
       const timelines: Record<number, string[] | null> = {};
+      let bareTimeline: string[] | null | undefined;
       for (let round = 0; round < ROUNDS + 1; round++) {
-        const bareMs = await bareRound(page, server.baseUrl);
+        const bareRun = await bareRound(
+          page,
+          server.baseUrl,
+          TRACE && round === ROUNDS ? context : undefined,
+        );
+        const bareMs = bareRun.ms;
+        if (bareRun.timeline !== undefined) bareTimeline = bareRun.timeline;
         const times: Record<number, number> = {};
         const timesOther: Record<number, number> = {};
         for (const episodes of SIZES) {
@@ -187,6 +212,10 @@ export const tapToSoundBenchmark: Benchmark = {
           const label = `${episodes} episodes against the build in ${AGAINST}`;
           console.log(ratioRow(label, againstOther[episodes]!, otherTimes[episodes]!));
         }
+      }
+      if (bareTimeline !== undefined) {
+        console.log(`\nThe last bare <audio>, the page's main thread:\n`);
+        console.log(bareTimeline ? bareTimeline.join('\n') : '(the trace holds no tap)');
       }
       for (const [episodes, timeline] of Object.entries(timelines)) {
         console.log(`\nThe last tap on the ${episodes}-episode feed, the page's main thread:\n`);

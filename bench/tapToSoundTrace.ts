@@ -47,11 +47,47 @@ function taskLabel(inside: readonly Event[]): string {
   return layout ? 'style, layout, paint' : 'browser work';
 }
 
+/** The events a task spent the most time in, each by its own time (not its children's). */
+function spentOn(inside: readonly Event[]): string {
+  const complete = inside.filter((e) => e.ph === 'X' && e.name !== TASK);
+  const own = new Map<string, number>();
+  const stack: { name: string; end: number; self: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length > 0 && stack.at(-1)!.end <= until) {
+      const done = stack.pop()!;
+      own.set(done.name, (own.get(done.name) ?? 0) + done.self / 1000);
+    }
+  };
+  for (const e of [...complete].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))) {
+    close(e.ts);
+    const parent = stack.at(-1);
+    if (parent) parent.self -= e.dur ?? 0;
+    const data = e.args?.data;
+    const name =
+      e.name === 'FunctionCall' && data?.url
+        ? `${fileOf(data.url)}${data.functionName ? ` ${data.functionName}` : ''}`
+        : e.name === 'EventDispatch' && data?.type
+          ? `event ${data.type}`
+          : e.name;
+    stack.push({ name, end: e.ts + (e.dur ?? 0), self: e.dur ?? 0 });
+  }
+  close(Infinity);
+  const top = [...own]
+    .filter(([, ms]) => ms >= 0.5)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 5);
+  return top.length === 0 ? '' : ` (${top.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(', ')})`;
+}
+
 /**
- * The timeline of the traced tap, as lines of text, with a summary first. Null when the
- * trace holds no tap (the page made none of the marks).
+ * The timeline of the traced tap, as lines of text, with a summary first: tasks of
+ * `shortestMs` or more. Null when the trace holds no tap (the page made none of the marks).
  */
-export function tapTimeline(events: TraceEvents, audioPath: string): string[] | null {
+export function tapTimeline(
+  events: TraceEvents,
+  audioPath: string,
+  shortestMs = 1,
+): string[] | null {
   const all = events as readonly Event[];
   const tap = all.find((e) => e.name === TAP_MARK);
   const clock = all.findLast((e) => e.name === CLOCK_MARK);
@@ -78,6 +114,21 @@ export function tapTimeline(events: TraceEvents, audioPath: string): string[] | 
   const playing = main.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'playing');
 
   const lines: { ts: number; text: string }[] = [];
+  // The tap's own task began before the mark: what it ran after the tap counts too.
+  const tapTask = all.find(
+    (e) =>
+      onMain(e) && e.name === TASK && e.ph === 'X' && e.ts < tap.ts && e.ts + (e.dur ?? 0) > tap.ts,
+  );
+  if (tapTask) {
+    const rest = (tapTask.ts + (tapTask.dur ?? 0) - tap.ts) / 1000;
+    const inside = all.filter(
+      (e) => onMain(e) && e.ts >= tap.ts && e.ts <= tapTask.ts + (tapTask.dur ?? 0),
+    );
+    lines.push({
+      ts: tap.ts,
+      text: `${rest.toFixed(1)} ms of the tap's own task${spentOn(inside)}`,
+    });
+  }
   let busyWhileStarting = 0;
   let tasksWhileStarting = 0;
   let end = -Infinity;
@@ -89,9 +140,13 @@ export function tapTimeline(events: TraceEvents, audioPath: string): string[] | 
       busyWhileStarting += duration;
       tasksWhileStarting++;
     }
-    if (duration < 1) continue;
+    if (duration < shortestMs) continue;
     const inside = main.filter((e) => e.ts >= task.ts && e.ts <= end && e !== task);
-    lines.push({ ts: task.ts, text: `${duration.toFixed(1)} ms task: ${taskLabel(inside)}` });
+    const detail = duration >= 2 ? spentOn(inside) : '';
+    lines.push({
+      ts: task.ts,
+      text: `${duration.toFixed(1)} ms task: ${taskLabel(inside)}${detail}`,
+    });
   }
   for (const e of main) {
     const data = e.args?.data;

@@ -27,4 +27,22 @@ test.describe('the player page a tap opens', () => {
     await expect(app.pauseButton).toBeVisible();
     await expect.poll(() => app.positionS()).toBeGreaterThan(0.5);
   });
+
+  test("shows the banner strip's ad once the episode plays, and once the wait is over when it never comes", async ({
+    page,
+  }) => {
+    const app = new PlayerPage(page);
+    await app.open();
+    await app.openPodcast(READING_ROOM);
+    await app.tapEpisode('Chapter 8: A Garden in the Desert');
+    await expect(app.pauseButton).toBeVisible();
+    await expect(app.ads.bannerStrip.getByText('Test ad', { exact: true })).toBeVisible();
+
+    await app.backButton.click();
+    await page.route('**/demo/audio/reading-room/010.wav', () => {});
+    const asked = (await app.ads.requests('banner')).length;
+    await app.tapEpisode(CHAPTER_10);
+    await expect(app.ads.bannerStrip.getByText('Test ad', { exact: true })).toBeVisible();
+    expect((await app.ads.requests('banner')).length).toBe(asked + 1);
+  });
 });

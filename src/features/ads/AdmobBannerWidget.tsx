@@ -3,11 +3,13 @@ import { useScopeValue } from '#/kit/scope/ValueScope';
 import { debugPrint } from '#/kit/diagnostics';
 import { BANNER_SIZE, DEFAULT_AD_REQUEST, type BannerAd } from '#/platform/adsSdk/types';
 import { AdsSdkToken } from './adsTokens';
+import { useBannerLoadHeld } from './bannerLoadHold';
 
 /**
  * One AdMob banner, 320 x 50: created and loaded when the view first appears, released
  * when it goes away. A rebuild keeps the ad it has (the unit id it started with), so a
- * screen loads its banner once. A failed load collapses the view to nothing.
+ * screen loads its banner once. A failed load collapses the view to nothing. Within a
+ * `BannerLoadHold` the ad is asked for once the hold ends.
  */
 export function AdmobBannerWidget(props: { adUnitId: string; onImpression: () => void }) {
   const sdk = useScopeValue(AdsSdkToken);
@@ -18,6 +20,10 @@ export function AdmobBannerWidget(props: { adUnitId: string; onImpression: () =>
   const [isLoaded, setLoaded] = useState(false);
   const [hasFailed, setFailed] = useState(false);
   const host = useRef<HTMLDivElement>(null);
+  const held = useBannerLoadHeld();
+  const heldNow = useRef(held);
+  heldNow.current = held;
+  const asked = useRef<BannerAd | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -42,12 +48,21 @@ export function AdmobBannerWidget(props: { adUnitId: string; onImpression: () =>
       },
     });
     setBannerAd(ad);
-    void ad.load();
+    if (!heldNow.current) {
+      asked.current = ad;
+      void ad.load();
+    }
     return () => {
       alive = false;
       ad.dispose();
     };
   }, [sdk, firstUnitId]);
+
+  useEffect(() => {
+    if (held || !bannerAd || asked.current === bannerAd) return;
+    asked.current = bannerAd;
+    void bannerAd.load();
+  }, [held, bannerAd]);
 
   useEffect(() => {
     const element = host.current;

@@ -10,6 +10,7 @@ import { AdmobBanner } from './AdmobBanner';
 import { AdmobInitializerImpl } from './AdmobInitializerImpl';
 import { AdsSdkToken, BannerManagerToken } from './adsTokens';
 import { BannerManager } from './BannerManager';
+import { BannerLoadHold } from './bannerLoadHold';
 import { BottomBanner } from './BottomBanner';
 
 function setUp(unitIds: readonly string[]) {
@@ -27,9 +28,11 @@ function setUp(unitIds: readonly string[]) {
     provideValue(BannerManagerToken, () => manager),
   ];
   const model = podcastModel();
-  const view = (key = 0) => (
+  const view = (key = 0, held = false) => (
     <ValueScope providers={providers}>
-      <BottomBanner key={key} model={model} />
+      <BannerLoadHold.Provider value={held}>
+        <BottomBanner key={key} model={model} />
+      </BannerLoadHold.Provider>
     </ValueScope>
   );
   return { sdk, analytics, view };
@@ -55,6 +58,21 @@ describe('BottomBanner', () => {
     ]);
     unmount();
     expect(ad!.state).toBe('disposed');
+  });
+
+  it('asks for its ad only once a hold around it ends, and keeps it through another hold', async () => {
+    const { sdk, view } = setUp(['a']);
+    const { rerender } = render(view(0, true), { reactStrictMode: false });
+    await flush();
+    expect(sdk.banners.map((ad) => ad.state)).toEqual(['created']);
+    rerender(view(0, false));
+    await flush();
+    expect(sdk.banners.map((ad) => ad.state)).toEqual(['loaded']);
+    expect(sdk.banners[0]!.placement?.host).toBe(screen.getByTestId('banner-ad'));
+    rerender(view(0, true));
+    rerender(view(0, false));
+    await flush();
+    expect(sdk.banners.map((ad) => ad.state)).toEqual(['loaded']);
   });
 
   it('a new strip loads anew', async () => {

@@ -3,7 +3,12 @@ import {
   loadingHandlerWorld as world,
   type LoadingEngine as Engine,
 } from '#/features/audio/testing/loadingHandlerWorld';
-import { audioSettledLatch, SETTLE_LIMIT_MS, whenAudioSettles } from './audioSettled';
+import {
+  audioSettledLatch,
+  SETTLE_LIMIT_MS,
+  SOUND_START_MS,
+  whenAudioSettles,
+} from './audioSettled';
 
 describe('whenAudioSettles', () => {
   it.each([
@@ -80,6 +85,10 @@ describe('audioSettledLatch', () => {
     const engine = await start();
     expect(latch.settled).toBe(false);
     engine.finishLoading(60_000);
+    // Not while the sound is only about to start.
+    clock.advance(SOUND_START_MS - 1);
+    expect([latch.settled, told]).toEqual([false, 0]);
+    clock.advance(1);
     expect([latch.settled, told]).toEqual([true, 1]);
   });
 });

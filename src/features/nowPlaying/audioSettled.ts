@@ -9,6 +9,13 @@ import type { Clock } from '#/platform/clock/types';
 export const SETTLE_LIMIT_MS = 1000;
 
 /**
+ * How long after the element says it plays what waits for the first sound still waits:
+ * its sound, and its clock, start an output buffer or so later, and a render in between
+ * holds them back.
+ */
+export const SOUND_START_MS = 50;
+
+/**
  * Calls `settled` once the app's audio has got past starting its first item: it plays
  * (or has played to the end), the engine failed, or `SETTLE_LIMIT_MS` went by since a
  * handler came. Until then the browser reads the tapped episode's first data on the
@@ -72,8 +79,10 @@ export type AudioSettledLatch = {
 const latches = new WeakMap<AudioHandlerSingleton, AudioSettledLatch>();
 
 /**
- * The one latch of the process's handler home: it settles once, with the first item's
- * start, and stays so for every page drawn afterwards.
+ * The one latch of the process's handler home: it settles once, `SOUND_START_MS` after
+ * the first item has started (`whenAudioSettles`), and stays so for every page drawn
+ * afterwards. Settled with the start itself, the bar's code arrived, and the bar was
+ * drawn with its cover, between the element playing and its sound starting.
  */
 export function audioSettledLatch(
   handlers: AudioHandlerSingleton,
@@ -94,8 +103,10 @@ export function audioSettledLatch(
   };
   latches.set(handlers, latch);
   whenAudioSettles(handlers, clock, () => {
-    settled = true;
-    listeners.forEach((changed) => changed());
+    clock.setTimeout(() => {
+      settled = true;
+      listeners.forEach((changed) => changed());
+    }, SOUND_START_MS);
   });
   return latch;
 }

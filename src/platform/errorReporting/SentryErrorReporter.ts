@@ -1,6 +1,7 @@
 import { parseDsn, type Dsn } from './dsn';
 import type * as BridgeModule from './sentryBridge';
 import type { Early } from './sentryBridge';
+import type { SendMoments } from './idleSends';
 import type * as SentrySdk from './sentrySdk';
 import type { ErrorReporter, ErrorReportHint, ErrorReportOptions, ErrorReportScope } from './types';
 
@@ -8,10 +9,15 @@ import type { ErrorReporter, ErrorReportHint, ErrorReportOptions, ErrorReportSco
  * The SDK module as the reporter uses it. Its `init` may finish later (the Capacitor SDK
  * starts its native half first); reports wait until it has.
  */
-export type Sdk = Omit<typeof SentrySdk, 'init'> & {
+export type Sdk = Omit<typeof SentrySdk, 'init' | 'makeFetchTransport'> & {
   readonly init: (
     options: SentrySdk.BrowserOptions,
   ) => ReturnType<typeof SentrySdk.init> | Promise<ReturnType<typeof SentrySdk.init>>;
+  /**
+   * The browser SDK's fetch transport, on the web face: its sends then wait for an idle
+   * moment (`sendingWhenIdle`). Without it the SDK sends the way it chooses.
+   */
+  readonly makeFetchTransport?: typeof SentrySdk.makeFetchTransport;
 };
 
 type Bridge = typeof BridgeModule;
@@ -26,8 +32,13 @@ export type SentryErrorReporterOptions = {
   readonly schedule?: (load: () => void) => void;
   /** Where a DSN's envelopes go instead of its host, if anywhere else. */
   readonly tunnel?: (dsn: Dsn) => string | undefined;
-  /** The SDK's transport (tests); the SDK's own fetch transport when absent. */
+  /**
+   * The SDK's transport (tests); when absent, the SDK's own fetch transport with its sends
+   * at idle moments (`sendingWhenIdle`) where the SDK has one.
+   */
   readonly transport?: SentrySdk.BrowserOptions['transport'];
+  /** When the fetch transport's waiting sends go (tests); the browser's by default. */
+  readonly sendMoments?: SendMoments;
   /** The window whose uncaught errors are kept until the SDK is there. */
   readonly target?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 };
@@ -50,6 +61,7 @@ export class SentryErrorReporter implements ErrorReporter {
   readonly #schedule: (load: () => void) => void;
   readonly #tunnel: (dsn: Dsn) => string | undefined;
   readonly #transport: SentryErrorReporterOptions['transport'];
+  readonly #sendMoments: SendMoments | undefined;
   readonly #target: SentryErrorReporterOptions['target'];
   #state: 'idle' | 'loading' | 'on' | 'off' = 'idle';
   #options: ErrorReportOptions | null = null;
@@ -64,6 +76,7 @@ export class SentryErrorReporter implements ErrorReporter {
     this.#schedule = options.schedule ?? whenIdle;
     this.#tunnel = options.tunnel ?? (() => undefined);
     this.#transport = options.transport;
+    this.#sendMoments = options.sendMoments;
     this.#target = options.target ?? (typeof window === 'undefined' ? undefined : window);
   }
 
@@ -152,7 +165,7 @@ export class SentryErrorReporter implements ErrorReporter {
       log(`The reporting library did not load, errors are not reported: ${String(error)}`);
       return;
     }
-    await bridge.startSdk(sdk, options, this.#tunnel(dsn), this.#transport);
+    await bridge.startSdk(sdk, options, this.#tunnel(dsn), this.#transport, this.#sendMoments);
     // The SDK's own handlers catch uncaught errors from here on.
     this.#stopListening();
     this.#live = { sdk, bridge };

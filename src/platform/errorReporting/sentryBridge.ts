@@ -1,6 +1,7 @@
 import type { Sdk } from './SentryErrorReporter';
 import type * as SentrySdk from './sentrySdk';
 import type { ErrorReportHint, ErrorReportOptions, ErrorReportScope } from './types';
+import { browserSendMoments, sendingWhenIdle, type SendMoments } from './idleSends';
 
 // How the reporter speaks to the SDK: a chunk that comes with the SDK, so the first screen
 // carries only the reporter's queue of what happens before it is there.
@@ -30,13 +31,20 @@ export async function startSdk(
   options: ErrorReportOptions,
   tunnel: string | undefined,
   transport: SentrySdk.BrowserOptions['transport'] | undefined,
+  sendMoments: SendMoments | undefined,
 ): Promise<void> {
+  const fetchTransport = sdk.makeFetchTransport;
+  const sends =
+    transport ??
+    (fetchTransport &&
+      ((transportOptions: Parameters<typeof fetchTransport>[0]) =>
+        sendingWhenIdle(fetchTransport(transportOptions), sendMoments ?? browserSendMoments())));
   await sdk.init({
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
     ...(tunnel === undefined ? {} : { tunnel }),
-    ...(transport === undefined ? {} : { transport }),
+    ...(sends === undefined ? {} : { transport: sends }),
     // The route trail is the app's own (its navigator observer names the pages); the
     // SDK's address-change crumbs would only repeat it without the names.
     integrations: [sdk.breadcrumbsIntegration({ history: false })],

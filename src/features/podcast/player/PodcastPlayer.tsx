@@ -15,6 +15,7 @@ import { DownloadsStorage } from '#/features/downloads/DownloadsStorage';
 import { TitleArtistWidget } from '#/features/audio/controls/TitleArtistWidget';
 import { SleepTimerControl } from '#/features/sleepTimer/SleepTimerControl';
 import { BaseActivityWidget } from '#/framework/frame/BaseActivityWidget';
+import { BannerLoadHold } from '#/features/ads/bannerLoadHold';
 import { ContentLanguage } from '#/kit/text/ContentLanguage';
 import { ContentFailureDialog } from '#/framework/frame/ContentFailureDialog';
 import type { PodcastModel } from '#/framework/models/PodcastModel';
@@ -130,17 +131,20 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
   return (
     <ActivePlayerProvider player={playerCubit}>
       <ContentLanguage language={podcast.language}>
-        <BaseActivityWidget
-          model={model}
-          content={
-            <div style={{ ...column, height: '100%', minHeight: 0 }}>
-              {content}
-              {/* Listening from the start, held or not: an error of the first item is
-                  news only to a view that was there before it. */}
-              <PlayerErrors player={playerCubit} />
-            </div>
-          }
-        />
+        {/* The banner strip is drawn with the frame; its ad is asked for with the body. */}
+        <BannerLoadHold.Provider value={held}>
+          <BaseActivityWidget
+            model={model}
+            content={
+              <div style={{ ...column, height: '100%', minHeight: 0 }}>
+                {content}
+                {/* Listening from the start, held or not: an error of the first item is
+                    news only to a view that was there before it. */}
+                <PlayerErrors player={playerCubit} />
+              </div>
+            }
+          />
+        </BannerLoadHold.Provider>
       </ContentLanguage>
     </ActivePlayerProvider>
   );

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { AudioHandlerSingletonToken } from '#/features/audio/audioServicesToken';
 import type { AudioHandlerSingleton } from '#/features/audio/AudioHandlerSingleton';
-import { whenAudioSettles } from '#/features/nowPlaying/audioSettled';
+import { SOUND_START_MS, whenAudioSettles } from '#/features/nowPlaying/audioSettled';
 import { ClockToken } from '#/framework/platformTokens';
 import { useScopeStore } from '#/kit/scope/ValueScope';
 import type { Clock } from '#/platform/clock/types';
@@ -13,11 +13,7 @@ import type { Clock } from '#/platform/clock/types';
  */
 export const START_HOLD_LIMIT_MS = 300;
 
-/**
- * How long after the element says it plays the hold still lasts: its sound, and its
- * clock, start an output buffer or so later, and a render in between holds them back.
- */
-export const SOUND_START_MS = 50;
+export { SOUND_START_MS } from '#/features/nowPlaying/audioSettled';
 
 /**
  * Calls `release` once the audio a tap asked for has started: `SOUND_START_MS` after it
