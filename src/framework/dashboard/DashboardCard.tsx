@@ -11,7 +11,7 @@ import type { DashboardWidget } from './DashboardWidget';
 import { insetsCss, type EdgeInsets } from './EdgeInsets';
 import { uniqueIdentityKey } from './identityKey';
 import { countTile, type StaggeredTile } from './StaggeredTile';
-import { TapArea } from './TapArea';
+import { TapArea } from '../frame/TapArea';
 import { TitleText } from './TitleText';
 
 /** The colour of the box under a card's title; fully transparent. */

@@ -9,7 +9,7 @@ import type { DashboardWidget } from './DashboardWidget';
 import type { EdgeInsets } from './EdgeInsets';
 import { uniqueIdentityKey } from './identityKey';
 import { fitTile, type StaggeredTile } from './StaggeredTile';
-import { TapArea } from './TapArea';
+import { TapArea } from '../frame/TapArea';
 import { TitleText } from './TitleText';
 
 export type ListItemFields = {

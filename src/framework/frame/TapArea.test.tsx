@@ -46,7 +46,7 @@ function drawn(theme: Theme, view: ReactNode, rtl = false) {
       <ThemeProvider theme={theme}>{view}</ThemeProvider>
     </CacheProvider>,
   );
-  const ours = document.head.querySelector('style[data-app-tap-area]')?.textContent ?? '';
+  const ours = document.head.querySelector('style[data-plain-sheet="app-tap"]')?.textContent ?? '';
   const theirs = [...document.head.querySelectorAll('style[data-emotion^="probe"]')]
     .map((style) => style.textContent ?? '')
     .join('');
@@ -148,7 +148,7 @@ describe('TapArea', () => {
   });
 
   it('keeps one sheet per set of rules while a tap area uses it', () => {
-    const head = () => document.head.querySelectorAll('style[data-app-tap-area]');
+    const head = () => document.head.querySelectorAll('style[data-plain-sheet="app-tap"]');
     const areas = (theme: Theme, n: number) => (
       <ThemeProvider theme={theme}>
         {Array.from({ length: n }, (_, i) => (

@@ -2,20 +2,24 @@ import TouchRippleView, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import useLazyRipple from '@mui/material/useLazyRipple';
 import {
-  useInsertionEffect,
+  useEffect,
   useState,
   type CSSProperties,
   type FocusEvent,
+  type ForwardRefExoticComponent,
+  type HTMLAttributes,
   type KeyboardEvent,
   type MouseEvent,
-  type ForwardRefExoticComponent,
   type ReactNode,
+  type Ref,
   type RefAttributes,
+  type TouchEvent,
 } from 'react';
-import { cssParts, type Style } from '../frame/plainCss';
+import { cssParts, type Style } from './plainCss';
+import { usePlainSheet, type SheetRules } from './plainSheet';
 
 /**
  * The dashboard's tap targets (its rows and cards): MUI's `ButtonBase` as they use it,
@@ -24,17 +28,30 @@ import { cssParts, type Style } from '../frame/plainCss';
  * for every button it draws and compiles them on the first, a good share of the first
  * screen's render for a page of a dozen rows and cards.
  */
-export type TapAreaProps = {
+export type TapAreaProps = Omit<
+  HTMLAttributes<HTMLElement>,
+  'className' | 'children' | 'style' | 'onClick' | 'role' | 'tabIndex'
+> & {
   /** A native button (the default), or a box that acts as one. */
-  readonly component?: 'button' | 'div';
-  readonly children?: ReactNode;
-  readonly style?: CSSProperties;
-  readonly onClick?: (event: MouseEvent<HTMLElement>) => void;
+  readonly component?: 'button' | 'div' | undefined;
+  readonly children?: ReactNode | undefined;
+  /** Classes of its own, after the button base's (a view's MUI classes, as MUI puts them). */
+  readonly className?: string | undefined;
+  readonly style?: CSSProperties | undefined;
+  readonly onClick?: ((event: MouseEvent<HTMLElement>) => void) | undefined;
   /** Another role than a button's, for a tap target that does nothing. */
-  readonly role?: string;
-  readonly tabIndex?: number;
-  readonly 'aria-label'?: string;
-  readonly 'data-testid'?: string;
+  readonly role?: string | undefined;
+  readonly tabIndex?: number | undefined;
+  readonly disabled?: boolean | undefined;
+  readonly disableRipple?: boolean | undefined;
+  /** Ripples from the middle, not from where it was pressed. */
+  readonly centerRipple?: boolean | undefined;
+  /** Pulses while focused from the keyboard. */
+  readonly focusRipple?: boolean | undefined;
+  /** The rules of its look, those of MUI's button base by default. */
+  readonly sheet?: SheetRules | undefined;
+  readonly ref?: Ref<HTMLElement> | undefined;
+  readonly 'data-testid'?: string | undefined;
 };
 
 // What the module is (its declarations call it a render function, not a component).
@@ -58,63 +75,27 @@ const NESTED =
  * declarations after the root's in one rule, as the style engine merges them. The rules
  * name no side of the page, so right to left they are the same.
  */
-export function tapAreaCss(theme: Theme, className: string): string {
-  const selector = `.${className}`;
+export function tapAreaCss(theme: Theme, selector: string): string {
+  return `${selector}{${tapAreaRoot(theme)}}${tapAreaNested(theme, selector)}`;
+}
+
+function themedBase(theme: Theme): Style {
   const overrides = theme.components?.MuiButtonBase?.styleOverrides?.root;
-  const themed: Style = {
+  return {
     ...(theme.focusVisible ? { '&.Mui-focusVisible': theme.focusVisible } : {}),
     ...(overrides && typeof overrides === 'object' ? (overrides as Style) : {}),
   };
-  const { own, nested } = cssParts(selector, themed);
-  return `${selector}{${ROOT}${own}}${NESTED.replaceAll(CLASS, selector)}${nested}`;
 }
 
-type Sheet = {
-  readonly className: string;
-  readonly css: string;
-  element: HTMLStyleElement | null;
-  users: number;
-};
+/** The declarations the theme adds to the button base's root rule. */
+const tapAreaOwn = (theme: Theme) => cssParts(null, themedBase(theme)).own;
 
-// One stylesheet for each distinct set of rules, shared by the themes that make it, in
-// the page while a tap area uses it.
-const sheetsByTheme = new WeakMap<Theme, Sheet>();
-const sheetsByRules = new Map<string, Sheet>();
+/** The button base's rules besides its root rule, under `selector`. */
+export const tapAreaNested = (theme: Theme, selector: string) =>
+  NESTED.replaceAll(CLASS, selector) + cssParts(selector, themedBase(theme)).nested;
 
-function sheetOf(theme: Theme): Sheet {
-  let sheet = sheetsByTheme.get(theme);
-  if (!sheet) {
-    const rules = tapAreaCss(theme, '\u0000');
-    sheet = sheetsByRules.get(rules);
-    if (!sheet) {
-      const className = `app-tap-${sheetsByRules.size + 1}`;
-      sheet = { className, css: rules.replaceAll('\u0000', className), element: null, users: 0 };
-      sheetsByRules.set(rules, sheet);
-    }
-    sheetsByTheme.set(theme, sheet);
-  }
-  return sheet;
-}
-
-function useTapAreaClass(): string {
-  const sheet = sheetOf(useTheme());
-  useInsertionEffect(() => {
-    if (sheet.users++ === 0) {
-      const element = document.createElement('style');
-      element.dataset.appTapArea = '';
-      element.textContent = sheet.css;
-      document.head.append(element);
-      sheet.element = element;
-    }
-    return () => {
-      if (--sheet.users === 0) {
-        sheet.element?.remove();
-        sheet.element = null;
-      }
-    };
-  }, [sheet]);
-  return sheet.className;
-}
+/** The button base's root declarations under `theme`. */
+export const tapAreaRoot = (theme: Theme) => ROOT + tapAreaOwn(theme);
 
 /** Whether the element shows focus as the keyboard moved it there (MUI's own test). */
 function focusVisible(element: Element): boolean {
@@ -126,16 +107,41 @@ function focusVisible(element: Element): boolean {
 }
 
 export function TapArea(props: TapAreaProps) {
-  const { component = 'button', children, onClick, ...other } = props;
-  const className = useTapAreaClass();
+  const {
+    component = 'button',
+    children,
+    className,
+    onClick,
+    disabled = false,
+    disableRipple = false,
+    centerRipple = false,
+    focusRipple = false,
+    sheet = tapAreaCss,
+    tabIndex = 0,
+    ref,
+    ...other
+  } = props;
+  const sheetClass = usePlainSheet('app-tap', sheet);
   const ripple = useLazyRipple();
   const [focused, setFocused] = useState(false);
+  if (disabled && focused) setFocused(false);
   const native = component === 'button';
-  const start = (event: MouseEvent | React.TouchEvent) => ripple.start(event);
-  const stop = (event: MouseEvent | React.TouchEvent | FocusEvent) => ripple.stop(event);
+  const rippling = !disableRipple && !disabled;
+  useEffect(() => {
+    if (focused && focusRipple && !disableRipple) ripple.pulsate();
+  }, [focused, focusRipple, disableRipple, ripple]);
+  const start = (event: MouseEvent | TouchEvent) => {
+    if (rippling) ripple.start(event);
+  };
+  const stop = (event: MouseEvent | TouchEvent | FocusEvent) => {
+    if (rippling) ripple.stop(event);
+  };
   // A box has none of a button's keys: Enter clicks it as the key goes down, Space as it
-  // comes up, each only when the box itself has the focus.
+  // comes up, each only when the box itself has the focus. A pulsing ring answers Space.
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (disabled) return;
+    if (focusRipple && !event.repeat && focused && event.key === ' ')
+      ripple.stop(event, () => ripple.start(event));
     if (native || event.target !== event.currentTarget) return;
     if (event.key === ' ') event.preventDefault();
     else if (event.key === 'Enter') {
@@ -144,18 +150,32 @@ export function TapArea(props: TapAreaProps) {
     }
   };
   const onKeyUp = (event: KeyboardEvent<HTMLElement>) => {
+    if (disabled) return;
+    if (focusRipple && event.key === ' ' && focused && !event.defaultPrevented)
+      ripple.stop(event, () => ripple.pulsate(event));
     if (native || event.target !== event.currentTarget) return;
     if (event.key === ' ' && !event.defaultPrevented) event.currentTarget.click();
   };
   const Tag = component;
   return (
     <Tag
-      className={`MuiButtonBase-root${focused ? ' Mui-focusVisible' : ''} ${className}`}
+      className={[
+        'MuiButtonBase-root',
+        disabled ? 'Mui-disabled' : '',
+        focused ? 'Mui-focusVisible' : '',
+        className ?? '',
+        sheetClass,
+      ]
+        .filter(Boolean)
+        .join(' ')}
       onBlur={(event) => {
         stop(event);
         if (!focusVisible(event.target)) setFocused(false);
       }}
-      onClick={onClick}
+      onClick={(event) => {
+        if (disabled) event.preventDefault();
+        else onClick?.(event);
+      }}
       onContextMenu={stop}
       onFocus={(event) => {
         if (focusVisible(event.target)) setFocused(true);
@@ -173,12 +193,17 @@ export function TapArea(props: TapAreaProps) {
       onTouchEnd={stop}
       onTouchMove={stop}
       onTouchStart={start}
-      tabIndex={0}
-      {...(native ? { type: 'button' as const } : { role: 'button' })}
+      ref={ref as Ref<HTMLButtonElement & HTMLDivElement>}
+      tabIndex={disabled ? -1 : tabIndex}
+      {...(native
+        ? { type: 'button' as const, disabled }
+        : { role: 'button', ...(disabled ? { 'aria-disabled': true } : {}) })}
       {...other}
     >
       {children}
-      {ripple.shouldMount ? <TouchRipple ref={ripple.ref} center={false} /> : null}
+      {ripple.shouldMount && rippling ? (
+        <TouchRipple ref={ripple.ref} center={centerRipple} />
+      ) : null}
     </Tag>
   );
 }
