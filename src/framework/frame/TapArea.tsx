@@ -22,11 +22,12 @@ import { cssParts, type Style } from './plainCss';
 import { usePlainSheet, type SheetRules } from './plainSheet';
 
 /**
- * The dashboard's tap targets (its rows and cards): MUI's `ButtonBase` as they use it,
- * the same element, classes, keyboard handling, focus ring and ripple, with its styles
- * written once per theme as one plain stylesheet. MUI's own serialises its styles again
- * for every button it draws and compiles them on the first, a good share of the first
- * screen's render for a page of a dozen rows and cards.
+ * The first screen's tap targets (the dashboard's rows and cards, the bars' icon
+ * buttons): MUI's `ButtonBase` as they use it, the same element, classes, keyboard
+ * handling, focus ring and ripple, with its styles written once per theme as one plain
+ * stylesheet. MUI's own serialises its styles again for every button it draws and
+ * compiles them on the first, a good share of the first screen's render for a page of a
+ * dozen rows and cards.
  */
 export type TapAreaProps = Omit<
   HTMLAttributes<HTMLElement>,
@@ -70,7 +71,7 @@ const NESTED =
   `@media print{${CLASS}{-webkit-print-color-adjust:exact;color-adjust:exact;}}`;
 
 /**
- * The tap area's rules under `theme`, for the class `className`: MUI's button base root
+ * The tap area's rules under `theme`, for the class `selector`: MUI's button base root
  * and what the theme adds to it (the app's themes: the keyboard focus ring), its own
  * declarations after the root's in one rule, as the style engine merges them. The rules
  * name no side of the page, so right to left they are the same.
