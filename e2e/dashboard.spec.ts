@@ -119,6 +119,25 @@ test.describe('dashboard', () => {
     await finger.up();
     await expect.poll(() => content.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
   });
+
+  test('scrolling the header away fades its title without adding style rules', async ({ page }) => {
+    const dashboard = new DashboardPage(page);
+    await dashboard.open();
+    await expect(dashboard.gridTiles).toHaveCount(10);
+    const rules = () =>
+      page.evaluate(() => [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0));
+    const toolbar = page.getByTestId('dashboard-header').locator('.MuiToolbar-root');
+    const before = await rules();
+    const opacities = new Set<string>();
+    for (let top = 0; top <= 120; top += 8) {
+      await dashboard.scrollView.evaluate((e, y) => (e.scrollTop = y), top);
+      await expect.poll(() => dashboard.scrollView.evaluate((e) => e.scrollTop)).toBe(top);
+      opacities.add(await toolbar.evaluate((e) => getComputedStyle(e).opacity));
+    }
+    // Each step drew another opacity, and none of them wrote a rule of its own.
+    expect(opacities.size).toBeGreaterThan(5);
+    expect(await rules()).toBe(before);
+  });
 });
 
 test.describe('dashboard in Arabic', () => {

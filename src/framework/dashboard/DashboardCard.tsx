@@ -1,4 +1,3 @@
-import { ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { argbToCss, type Argb } from '#/config/theme/argb';
@@ -12,6 +11,7 @@ import type { DashboardWidget } from './DashboardWidget';
 import { insetsCss, type EdgeInsets } from './EdgeInsets';
 import { uniqueIdentityKey } from './identityKey';
 import { countTile, type StaggeredTile } from './StaggeredTile';
+import { TapArea } from '../frame/TapArea';
 import { TitleText } from './TitleText';
 
 /** The colour of the box under a card's title; fully transparent. */
@@ -89,7 +89,7 @@ function DashboardCardView(props: { card: DashboardCard }) {
           overflow: 'hidden',
         }}
       >
-        <ButtonBase
+        <TapArea
           component="div"
           {...tapProps}
           style={{
@@ -131,7 +131,7 @@ function DashboardCardView(props: { card: DashboardCard }) {
             />
             <div style={{ height: 2.5 }} />
           </div>
-        </ButtonBase>
+        </TapArea>
       </div>
     </div>
   );

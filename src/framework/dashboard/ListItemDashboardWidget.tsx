@@ -1,4 +1,3 @@
-import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { TextStyle } from '#/config/theme/AppTheme';
 import { useNavigator } from '#/kit/navigation/NavigatorContext';
@@ -10,6 +9,7 @@ import type { DashboardWidget } from './DashboardWidget';
 import type { EdgeInsets } from './EdgeInsets';
 import { uniqueIdentityKey } from './identityKey';
 import { fitTile, type StaggeredTile } from './StaggeredTile';
+import { TapArea } from '../frame/TapArea';
 import { TitleText } from './TitleText';
 
 export type ListItemFields = {
@@ -83,7 +83,7 @@ function ListItemView(props: { item: ListItemDashboardWidget }) {
   const navigator = useNavigator();
   const controller = useNavigationController();
   return (
-    <ButtonBase
+    <TapArea
       onClick={() => void controller.navigateTo(navigator, item.model)}
       data-testid="dashboard-list-item"
       // An inline style rather than sx: no class made and inserted for each row.
@@ -118,6 +118,6 @@ function ListItemView(props: { item: ListItemDashboardWidget }) {
           <div style={{ height: 2 }} />
         </div>
       </div>
-    </ButtonBase>
+    </TapArea>
   );
 }

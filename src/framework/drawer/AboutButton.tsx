@@ -1,8 +1,8 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { Navigator } from '#/kit/navigation/Navigator';
 import { useNavigator } from '#/kit/navigation/NavigatorContext';
 import type { AppBarAction } from './AppBarAction';
 import { BarIconButton } from '../frame/BarIconButton';
+import { BarIcon } from '../frame/BarIcon';
 
 export const ABOUT_ROUTE = '/about';
 
@@ -15,7 +15,7 @@ function AboutIconButton() {
   const navigator = useNavigator();
   return (
     <BarIconButton aria-label="About" onClick={() => pushAboutActivity(navigator)}>
-      <InfoOutlined />
+      <BarIcon name="InfoOutlined" />
     </BarIconButton>
   );
 }

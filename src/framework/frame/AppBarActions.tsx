@@ -1,8 +1,8 @@
-import MoreVert from '@mui/icons-material/MoreVert';
 import { Fragment, useRef, useState } from 'react';
 import { lazyComponent } from '#/kit/react/lazyComponent';
 import type { AppBarAction } from '../drawer/AppBarAction';
 import { BarIconButton } from './BarIconButton';
+import { BarIcon } from './BarIcon';
 
 /** From this many actions on, only the first two are icons and the rest go to a menu. */
 export const OVERFLOW_FROM = 4;
@@ -55,7 +55,7 @@ function OverflowMenu(props: { actions: readonly AppBarAction[] }) {
           setOpen(true);
         }}
       >
-        <MoreVert />
+        <BarIcon name="MoreVert" />
       </BarIconButton>
       {wanted ? (
         <OverflowMenuPopup.Component

@@ -1,12 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useCubitState } from '#/kit/react/useCubitState';
 import { useOwned } from '#/kit/react/useOwned';
 import { useNavigator, useCurrentRoute } from '#/kit/navigation/NavigatorContext';
-import { cssTextStyle } from '#/config/theme/muiTheme';
 import type { AppBarAction } from '../drawer/AppBarAction';
 import { openSearchAction } from '../search/openSearchAction';
 import {
@@ -18,13 +14,25 @@ import {
 import { SearchBarWidget } from '../search/SearchBarWidget';
 import { AppBarActions } from './AppBarActions';
 import { useFrameSlots } from './FrameSlots';
-import { configTextProps } from '#/kit/text/textLanguage';
 import { BarIconButton } from './BarIconButton';
+import { BarIcon } from './BarIcon';
+import { BarTitle } from './BarTitle';
 import { BarToolbar, StaticAppBar } from './StaticAppBar';
+import { TOOLBAR_HEIGHT } from './toolbarHeight';
 
-export const TOOLBAR_HEIGHT = 56;
+export { TOOLBAR_HEIGHT };
 /** The status-bar inset on phones that draw the page under it. */
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+
+// What the bars add to MUI's bar and toolbar: a bar as high as the toolbar and the status
+// bar, the toolbar at its bottom, 4 px from each side (declarations as the style engine
+// writes them, vendor prefixes included).
+const BAR_CSS =
+  `height:calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET});padding-top:${TOP_INSET};` +
+  '-webkit-box-pack:end;-ms-flex-pack:end;-webkit-justify-content:flex-end;justify-content:flex-end;';
+const TOOLBAR_CSS =
+  `min-height:${TOOLBAR_HEIGHT}px!important;height:${TOOLBAR_HEIGHT}px;` +
+  'padding-left:4px;padding-right:4px;';
 
 export type LeadingControl = 'drawer' | 'back' | 'none';
 
@@ -72,49 +80,28 @@ export function AppBarToolbar(props: {
   const slots = useFrameSlots();
   const bloc = useSearchBarBloc();
   const leading = leadingControlFor(props.navigationType, navigator.canPopFrom(route));
-  const bar = theme.app.appBarTheme;
-  const titleStyle = bar ? cssTextStyle(bar.titleTextStyle) : {};
   const flip = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
   const search = useMemo(() => (bloc ? openSearchAction(bloc) : null), [bloc]);
   const actions = props.searchable && search ? [search, ...props.actions] : props.actions;
   const title = (
-    <Typography
-      {...configTextProps(props.title)}
-      component="h1"
-      noWrap
-      // Where the page's start is, whichever way the title itself reads (an inline style:
-      // the right-to-left styles would swap a side named in sx).
+    <BarTitle
+      text={props.title}
+      afterControl={leading !== 'none'}
+      // Where the page's start is, whichever way the title itself reads.
       style={{ textAlign: theme.direction === 'rtl' ? 'right' : 'left' }}
-      sx={{ ...titleStyle, px: leading === 'none' ? 2 : 1, lineHeight: `${TOOLBAR_HEIGHT}px` }}
-    >
-      {props.title}
-    </Typography>
+    />
   );
   return (
-    <StaticAppBar
-      elevation={props.elevation}
-      sx={{
-        height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
-        pt: TOP_INSET,
-        justifyContent: 'flex-end',
-      }}
-    >
-      <BarToolbar
-        sx={{
-          minHeight: `${TOOLBAR_HEIGHT}px !important`,
-          height: TOOLBAR_HEIGHT,
-          px: 0.5,
-          opacity: props.toolbarOpacity ?? 1,
-        }}
-      >
+    <StaticAppBar elevation={props.elevation} barCss={BAR_CSS}>
+      <BarToolbar toolbarCss={TOOLBAR_CSS} style={{ opacity: props.toolbarOpacity ?? 1 }}>
         {leading === 'drawer' ? (
           <BarIconButton aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
-            <MenuIcon />
+            <BarIcon name="Menu" />
           </BarIconButton>
         ) : null}
         {leading === 'back' ? (
           <BarIconButton aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack sx={flip} />
+            <BarIcon name="ArrowBack" style={flip} />
           </BarIconButton>
         ) : null}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>

@@ -1,37 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { useInsertionEffect, useMemo } from 'react';
-
-type Style = { readonly [key: string]: unknown };
-
-// Properties whose plain numbers carry no unit (the others are pixels).
-const UNITLESS = new Set(['fontWeight', 'lineHeight', 'opacity', 'zIndex', 'flexGrow']);
-
-const hyphenated = (name: string) => name.replace(/[A-Z]|^ms/g, '-$&').toLowerCase();
-
-const declaration = (name: string, value: unknown) =>
-  `${hyphenated(name)}:${typeof value === 'number' && !UNITLESS.has(name) && value !== 0 ? `${value}px` : String(value)};`;
-
-/**
- * The CSS of a style object as the style engine writes it: a rule of the declarations
- * under `selector`, then its nested rules (`&…` on the selector itself, `@media` around
- * it); at the top, with no selector, each key is a rule or an at-rule of its own.
- */
-function cssOf(selector: string | null, style: Style): string {
-  let own = '';
-  let nested = '';
-  for (const [key, value] of Object.entries(style)) {
-    if (value === undefined || value === null || value === false) continue;
-    if (typeof value !== 'object') {
-      own += declaration(key, value);
-    } else if (key.startsWith('@')) {
-      nested += `${key}{${cssOf(selector, value as Style)}}`;
-    } else {
-      const inner = selector === null ? key : key.replaceAll('&', selector);
-      nested += cssOf(inner, value as Style);
-    }
-  }
-  return (selector !== null && own !== '' ? `${selector}{${own}}` : '') + nested;
-}
+import { cssOf, type Style } from './plainCss';
 
 /**
  * The page-wide styles that MUI's `CssBaseline` writes for `theme` (without colour

@@ -6,7 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { testTheme } from '#/config/theme/testing/TestTheme';
-import { drawnWithStyles } from '../testing/drawnStyles';
+import { drawnElements } from '../testing/drawnStyles';
 import { BarIconButton } from './BarIconButton';
 
 const themes: [string, Theme][] = [
@@ -29,17 +29,27 @@ const themes: [string, Theme][] = [
 
 describe('BarIconButton', () => {
   it.each(themes)('draws what MUI’s inherit-coloured IconButton draws, in %s', (_name, theme) => {
-    const ours = drawnWithStyles(
+    const ours = drawnElements(
       theme,
-      <BarIconButton aria-label="Open navigation menu" className="extra">
-        <MenuIcon />
-      </BarIconButton>,
+      <>
+        <BarIconButton aria-label="Open navigation menu" className="extra">
+          <MenuIcon />
+        </BarIconButton>
+        <BarIconButton aria-label="Back" disabled>
+          <MenuIcon />
+        </BarIconButton>
+      </>,
     );
-    const mui = drawnWithStyles(
+    const mui = drawnElements(
       theme,
-      <IconButton aria-label="Open navigation menu" color="inherit" className="extra">
-        <MenuIcon />
-      </IconButton>,
+      <>
+        <IconButton aria-label="Open navigation menu" color="inherit" className="extra">
+          <MenuIcon />
+        </IconButton>
+        <IconButton aria-label="Back" color="inherit" disabled>
+          <MenuIcon />
+        </IconButton>
+      </>,
     );
     expect(ours.css.length).toBeGreaterThan(1);
     expect(ours).toEqual(mui);

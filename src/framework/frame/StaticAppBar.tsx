@@ -1,111 +1,172 @@
-import { Paper, type PaperProps } from '@mui/material';
-import { private_applyChildrenFocusVisible, styled, useThemeProps } from '@mui/material/styles';
+import {
+  alpha,
+  getOverlayAlpha,
+  private_applyChildrenFocusVisible,
+  useTheme,
+  useThemeProps,
+  type Theme,
+} from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { prefixedTransition } from './BarIcon';
+import { cssParts, type Style } from './plainCss';
+import { usePlainSheet, type SheetRules } from './plainSheet';
 
 /**
  * The app bars' bar and toolbar: MUI's `AppBar` and `Toolbar` as the bars use them (a
- * static bar in the theme's primary colours; a regular toolbar without gutters), drawn with
- * the very same styles, classes and theme overrides, without the code for the positions,
- * colours and variants no bar of the app takes.
+ * static bar in the theme's primary colours on a square paper; a regular toolbar without
+ * gutters), the same elements, classes and theme overrides, styled by one plain
+ * stylesheet per theme and bar rather than by classes the style engine serialises on
+ * every render. What a bar adds to them is given as CSS declarations, written as the
+ * style engine writes them, fixed for the bar (module constants): each set is a sheet.
  */
 
-type AppBarOwnerState = { readonly color: 'primary'; readonly enableColorOnDark: false };
+/** The overrides a theme gives for `component`'s style keys, merged in order. */
+function overridesOf(theme: Theme, component: string, keys: readonly string[]): Style {
+  const styles = (theme.components as Record<string, { styleOverrides?: Style }> | undefined)?.[
+    component
+  ]?.styleOverrides;
+  const merged: Record<string, unknown> = {};
+  for (const key of keys) {
+    const style = styles?.[key];
+    if (style && typeof style === 'object') Object.assign(merged, style);
+  }
+  return merged;
+}
 
-const AppBarRoot = styled(Paper, {
-  name: 'MuiAppBar',
-  slot: 'Root',
-  overridesResolver: (_props, styles) => [
-    styles['root'],
-    styles['positionStatic'],
-    styles['colorPrimary'],
-  ],
-})<{ ownerState: AppBarOwnerState }>(({ theme }) => ({
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  boxSizing: 'border-box',
-  // Prevent padding issue with the Modal and fixed positioned AppBar.
-  flexShrink: 0,
-  variants: [
-    { props: { position: 'static' }, style: { position: 'static' } },
-    {
-      props: { color: 'primary' },
-      style: {
-        '--AppBar-background': theme.palette.primary.main,
-        '--AppBar-color': theme.palette.primary.contrastText,
-        ...(theme.focusVisible &&
-          private_applyChildrenFocusVisible(`0 0 0 4px ${theme.palette.background.default}`)),
-      },
-    },
-    {
-      props: (props: AppBarOwnerState) => props.enableColorOnDark === false,
-      style: {
-        backgroundColor: 'var(--AppBar-background)',
-        color: 'var(--AppBar-color)',
-        // In a dark theme the bar keeps Paper's dark background, as MUI's does: its values
-        // here are for themes with CSS variables, and for ours they clear the two above.
-        ...theme.applyStyles('dark', { backgroundColor: null, color: null } as never),
-      },
-    },
-  ],
-}));
+const FLEX = 'display:-webkit-box;display:-webkit-flex;display:-ms-flexbox;display:flex;';
 
-export type StaticAppBarProps = Omit<PaperProps, 'square' | 'component' | 'color'>;
-
-export function StaticAppBar(inProps: StaticAppBarProps) {
-  const props = useThemeProps({ props: inProps, name: 'MuiAppBar' }) as StaticAppBarProps & {
-    readonly color?: unknown;
-    readonly position?: unknown;
-    readonly enableColorOnDark?: unknown;
-  };
-  // What a theme may set for every bar, but which these bars have fixed.
-  const {
-    className,
-    color: _color,
-    position: _position,
-    enableColorOnDark: _dark,
-    ...other
-  } = props;
-  const ownerState = { ...props, color: 'primary', position: 'static', enableColorOnDark: false };
+function barRules(theme: Theme, selector: string, elevation: number, extra: string): string {
+  const { palette } = theme;
+  const motion = theme.motion?.reducedMotion;
+  const paper = cssParts(
+    selector,
+    overridesOf(theme, 'MuiPaper', ['root', 'elevation', `elevation${elevation}`]),
+  );
+  const ring = cssParts(
+    selector,
+    (theme.focusVisible &&
+      (private_applyChildrenFocusVisible(`0 0 0 4px ${palette.background.default}`) as Style)) ||
+      {},
+  );
+  const bar = cssParts(
+    selector,
+    overridesOf(theme, 'MuiAppBar', ['root', 'positionStatic', 'colorPrimary']),
+  );
+  const own =
+    `background-color:${palette.background.paper};color:${palette.text.primary};` +
+    prefixedTransition(motion === 'always' ? 'none' : theme.transitions.create('box-shadow')) +
+    'box-shadow:var(--Paper-shadow);background-image:var(--Paper-overlay);' +
+    paper.own +
+    `${FLEX}-webkit-flex-direction:column;-ms-flex-direction:column;flex-direction:column;` +
+    'width:100%;box-sizing:border-box;-webkit-flex-shrink:0;-ms-flex-negative:0;flex-shrink:0;' +
+    'position:static;' +
+    `--AppBar-background:${palette.primary.main};--AppBar-color:${palette.primary.contrastText};` +
+    ring.own +
+    // In a dark theme the bar keeps the paper's dark background, as MUI's does.
+    (palette.mode === 'dark'
+      ? ''
+      : 'background-color:var(--AppBar-background);color:var(--AppBar-color);') +
+    bar.own +
+    extra;
   return (
-    <AppBarRoot
-      square
-      // Paper's own prop, which the styled bar's types do not carry on.
-      {...{ component: 'header' }}
-      ownerState={ownerState as AppBarOwnerState}
-      elevation={4}
-      className={['MuiAppBar-root MuiAppBar-colorPrimary MuiAppBar-positionStatic', className]
-        .filter(Boolean)
-        .join(' ')}
-      {...other}
-    />
+    `${selector}{${own}}` +
+    (motion === 'system'
+      ? `@media (prefers-reduced-motion: reduce){${selector}{${prefixedTransition('none')}}}`
+      : '') +
+    paper.nested +
+    ring.nested +
+    bar.nested
   );
 }
 
-const ToolbarRoot = styled('div', {
-  name: 'MuiToolbar',
-  slot: 'Root',
-  overridesResolver: (_props, styles) => [styles['root'], styles['regular']],
-})<{ ownerState: { readonly variant: 'regular' } }>(({ theme }) => ({
-  position: 'relative',
-  display: 'flex',
-  alignItems: 'center',
-  variants: [{ props: { variant: 'regular' }, style: theme.mixins.toolbar }],
-}));
+function toolbarRules(theme: Theme, selector: string, extra: string): string {
+  const mixin = cssParts(selector, theme.mixins.toolbar as Style);
+  const toolbar = cssParts(selector, overridesOf(theme, 'MuiToolbar', ['root', 'regular']));
+  const own =
+    `position:relative;${FLEX}` +
+    '-webkit-align-items:center;-webkit-box-align:center;-ms-flex-align:center;align-items:center;' +
+    mixin.own +
+    toolbar.own +
+    extra;
+  return `${selector}{${own}}${mixin.nested}${toolbar.nested}`;
+}
 
-export type BarToolbarProps = React.ComponentProps<'div'> & {
-  readonly sx?: React.ComponentProps<typeof ToolbarRoot>['sx'];
+// The sheets' rule functions, one per bar look and elevation.
+const sheets = new Map<string, SheetRules>();
+function sheetFor(key: string, make: () => SheetRules): SheetRules {
+  let rules = sheets.get(key);
+  if (!rules) sheets.set(key, (rules = make()));
+  return rules;
+}
+
+export type StaticAppBarProps = {
+  readonly elevation?: number | undefined;
+  /** Declarations the bar adds after MUI's (a module constant). */
+  readonly barCss?: string | undefined;
+  readonly className?: string | undefined;
+  readonly style?: CSSProperties | undefined;
+  readonly children?: ReactNode;
+};
+
+export function StaticAppBar(inProps: StaticAppBarProps) {
+  const props = useThemeProps({ props: inProps, name: 'MuiAppBar' }) as StaticAppBarProps;
+  const { elevation = 4, barCss = '', className, style, children } = props;
+  const rules = sheetFor(
+    `bar:${elevation}:${barCss}`,
+    () => (theme, selector) => barRules(theme, selector, elevation, barCss),
+  );
+  const sheet = usePlainSheet('app-bar', rules);
+  const theme = useTheme();
+  const overlay = alpha('#fff', getOverlayAlpha(elevation));
+  return (
+    <header
+      className={[
+        `MuiPaper-root MuiPaper-elevation MuiPaper-elevation${elevation}`,
+        'MuiAppBar-root MuiAppBar-colorPrimary MuiAppBar-positionStatic',
+        className ?? '',
+        sheet,
+      ]
+        .filter(Boolean)
+        .join(' ')}
+      style={
+        {
+          '--Paper-shadow': theme.shadows[elevation],
+          ...(theme.palette.mode === 'dark'
+            ? { '--Paper-overlay': `linear-gradient(${overlay}, ${overlay})` }
+            : {}),
+          ...style,
+        } as CSSProperties
+      }
+    >
+      {children}
+    </header>
+  );
+}
+
+export type BarToolbarProps = {
+  /** Declarations the toolbar adds after MUI's (a module constant). */
+  readonly toolbarCss?: string | undefined;
+  readonly className?: string | undefined;
+  readonly style?: CSSProperties | undefined;
+  readonly children?: ReactNode;
 };
 
 /** A regular toolbar without gutters. */
-export function BarToolbar(inProps: BarToolbarProps) {
-  const props = useThemeProps({ props: inProps, name: 'MuiToolbar' }) as BarToolbarProps;
-  const { className, ...other } = props;
-  const ownerState = { ...props, component: 'div', disableGutters: true, variant: 'regular' };
+export function BarToolbar(props: BarToolbarProps) {
+  const { toolbarCss = '', className, style, children } = props;
+  const rules = sheetFor(
+    `toolbar:${toolbarCss}`,
+    () => (theme, selector) => toolbarRules(theme, selector, toolbarCss),
+  );
+  const sheet = usePlainSheet('app-toolbar', rules);
   return (
-    <ToolbarRoot
-      className={['MuiToolbar-root MuiToolbar-regular', className].filter(Boolean).join(' ')}
-      ownerState={ownerState as { variant: 'regular' }}
-      {...other}
-    />
+    <div
+      className={['MuiToolbar-root MuiToolbar-regular', className ?? '', sheet]
+        .filter(Boolean)
+        .join(' ')}
+      style={style}
+    >
+      {children}
+    </div>
   );
 }
