@@ -136,12 +136,12 @@ export function EpisodeList(props: {
         moved = lastTop.current === null ? 0 : where.scrollTop - lastTop.current;
         lastTop.current = where.scrollTop;
       }
-      const inView = lastingRows(where, moved);
-      if (inView === null) budget = 0;
+      const lasting = lastingRows(where, moved);
+      if (lasting === null) budget = 0;
       const drawn = rowsToDraw({
         drawn: prev.drawn,
         built,
-        inView: inView ?? rowWindow({ ...where, overscan: 0 }),
+        inView: lasting ?? rowWindow({ ...where, overscan: 0 }),
         budget,
       });
       const slots = assignSlots(prev.slots, built);
