@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
-import { chromium, type BrowserContext } from '@playwright/test';
+import { chromium, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
 import { Hono } from 'hono';
 import { findChromium } from '../e2e/findChromium';
 import { createApp } from '../server/app';
@@ -79,12 +79,13 @@ export function ratioRow(label: string, ratios: readonly number[], baseline: rea
 
 /**
  * Serves the build in `distDir` on the benchmarks' server and hands `measure` a phone-sized
- * browser context on it with the ads unfilled; says how to make the build when there is
- * none. The browser and the server are closed however `measure` ends.
+ * browser context on it with the ads unfilled (and `contextOptions`); says how to make the
+ * build when there is none. The browser and the server are closed however `measure` ends.
  */
 export async function withBuiltApp(
   distDir: string,
   measure: (context: BrowserContext, server: BenchServer) => Promise<void>,
+  contextOptions: BrowserContextOptions = {},
 ): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     console.log('No build in dist/: run `npm run build` first.');
@@ -96,6 +97,7 @@ export async function withBuiltApp(
     const context = await browser.newContext({
       viewport: { width: 360, height: 740 },
       locale: 'en-US',
+      ...contextOptions,
     });
     await server.withoutAds(context);
     await measure(context, server);

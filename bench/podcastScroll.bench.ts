@@ -7,7 +7,10 @@
 // whole screen of rows for every frame however short the frame. So each round also flings
 // the list as a finger does, moving with time rather than with frames: a hard fling
 // (6000 px/s, slowing with a time constant of half a second, about four screens), then the
-// next as the last dies down, a few times over. Needs a build (`npm run build`);
+// next as the last dies down, a few times over. The page is opened with a tap, as a phone
+// is used: a mouse left over the list would have the browser find what is under it and
+// send it pointer events every frame the list moves, which no finger does. Needs a build
+// (`npm run build`);
 // `PODCAST_SCROLL_DIST` names another build to measure, `PODCAST_SCROLL_STEP` a fling
 // slower than a screen a frame (in pixels a frame).
 import path from 'node:path';
@@ -164,7 +167,7 @@ async function round(
   await row.waitFor();
   await page.waitForLoadState('networkidle');
   stage = 'opening the podcast page';
-  await row.click();
+  await row.tap();
   await page.locator('[data-route-kind]:not([aria-hidden]) li[aria-posinset="1"]').waitFor();
   // Whatever opening the page left to do (pictures, fonts) is done before the scroll.
   stage = 'waiting for the podcast page to settle';
@@ -211,58 +214,63 @@ export const podcastScrollBenchmark: Benchmark = {
   description: `scrolling the episode list through, ${STEP_PX ? `${STEP_PX} px` : 'one screen'} a frame, and flinging it, CPU slowed ${CPU_SLOWDOWN}x, 360 x 740`,
   async run() {
     const distDir = path.resolve(process.env.PODCAST_SCROLL_DIST ?? path.join(REPO_ROOT, 'dist'));
-    await withBuiltApp(distDir, async (context, server) => {
-      const page = await context.newPage();
-      const small = generatedFeed(20);
-      const large = generatedFeed(5000);
-      const smalls: Round[] = [];
-      const larges: Round[] = [];
-      for (let n = 0; n < ROUNDS + 1; n++) {
-        server.setFeed(small);
-        const a = await timeBoxed(`round ${n}, 20 episodes`, round(page, server.baseUrl, 20));
-        server.setFeed(large);
-        const b = await timeBoxed(
-          `round ${n}, 5000 episodes`,
-          round(page, server.baseUrl, 5000, PROFILE && n === ROUNDS, TRACE && n === ROUNDS),
-        );
-        if (n === 0) continue;
-        smalls.push(a);
-        larges.push(b);
-      }
-      const table = (kind: keyof Round, title: string) => {
-        const frameRatios = larges.map(
-          (b, i) => b[kind].longestFrameMs / smalls[i]![kind].longestFrameMs,
-        );
-        console.log(
-          `${title}\n\n| list | tasks over 50 ms, median (min–max) | longest task ms, median (min–max) | longest frame ms, median (min–max) | frames |\n|---|---|---|---|---|`,
-        );
-        for (const [label, runs] of [
-          ['5000 episodes', larges],
-          ['20 episodes (baseline)', smalls],
-        ] as const) {
-          const pick = (f: (s: Scroll) => number) => runs.map((r) => f(r[kind]));
-          console.log(
-            `| ${label} | ${median(pick((s) => s.longTasks))} (${spread(
-              pick((s) => s.longTasks),
-              0,
-            )}) | ${median(pick((s) => s.longestTaskMs)).toFixed(0)} (${spread(
-              pick((s) => s.longestTaskMs),
-              0,
-            )}) | ${median(pick((s) => s.longestFrameMs)).toFixed(0)} (${spread(
-              pick((s) => s.longestFrameMs),
-              0,
-            )}) | ${median(pick((s) => s.frames))} |`,
+    await withBuiltApp(
+      distDir,
+      async (context, server) => {
+        const page = await context.newPage();
+        const small = generatedFeed(20);
+        const large = generatedFeed(5000);
+        const smalls: Round[] = [];
+        const larges: Round[] = [];
+        for (let n = 0; n < ROUNDS + 1; n++) {
+          server.setFeed(small);
+          const a = await timeBoxed(`round ${n}, 20 episodes`, round(page, server.baseUrl, 20));
+          server.setFeed(large);
+          const b = await timeBoxed(
+            `round ${n}, 5000 episodes`,
+            round(page, server.baseUrl, 5000, PROFILE && n === ROUNDS, TRACE && n === ROUNDS),
           );
+          if (n === 0) continue;
+          smalls.push(a);
+          larges.push(b);
         }
-        console.log(
-          `\nLongest frame, 5000 episodes against 20 in the same round: ${median(frameRatios).toFixed(2)}x (${spread(frameRatios, 2)})\n`,
+        const table = (kind: keyof Round, title: string) => {
+          const frameRatios = larges.map(
+            (b, i) => b[kind].longestFrameMs / smalls[i]![kind].longestFrameMs,
+          );
+          console.log(
+            `${title}\n\n| list | tasks over 50 ms, median (min–max) | longest task ms, median (min–max) | longest frame ms, median (min–max) | frames |\n|---|---|---|---|---|`,
+          );
+          for (const [label, runs] of [
+            ['5000 episodes', larges],
+            ['20 episodes (baseline)', smalls],
+          ] as const) {
+            const pick = (f: (s: Scroll) => number) => runs.map((r) => f(r[kind]));
+            console.log(
+              `| ${label} | ${median(pick((s) => s.longTasks))} (${spread(
+                pick((s) => s.longTasks),
+                0,
+              )}) | ${median(pick((s) => s.longestTaskMs)).toFixed(0)} (${spread(
+                pick((s) => s.longestTaskMs),
+                0,
+              )}) | ${median(pick((s) => s.longestFrameMs)).toFixed(0)} (${spread(
+                pick((s) => s.longestFrameMs),
+                0,
+              )}) | ${median(pick((s) => s.frames))} |`,
+            );
+          }
+          console.log(
+            `\nLongest frame, 5000 episodes against 20 in the same round: ${median(frameRatios).toFixed(2)}x (${spread(frameRatios, 2)})\n`,
+          );
+        };
+        table('through', `Scrolled through, ${STEP_PX ? `${STEP_PX} px` : 'one screen'} a frame:`);
+        table(
+          'flung',
+          `Flung ${FLINGS} times from the top (${FLING_PX_PER_S} px/s, slowing over ${FLING_TIME_CONSTANT_MS} ms):`,
         );
-      };
-      table('through', `Scrolled through, ${STEP_PX ? `${STEP_PX} px` : 'one screen'} a frame:`);
-      table(
-        'flung',
-        `Flung ${FLINGS} times from the top (${FLING_PX_PER_S} px/s, slowing over ${FLING_TIME_CONSTANT_MS} ms):`,
-      );
-    });
+      },
+      // A phone's screen: touch, and no mouse.
+      { hasTouch: true },
+    );
   },
 };

@@ -136,6 +136,15 @@ describe('positionKey', () => {
     expect(positionKey('/p', long, 3)).toBe(b64(`/p${long}3`));
     expect(positionKey('/p', `${long}b`.repeat(5000), 3)).toBe(b64(`/p${long}3`));
   });
+
+  it.each([
+    ['Arabic and a character outside the basic plane', '/بودكاست', 'حلقة 😀 أولى', 7],
+    ['more bytes than one run of characters', `/${'é'.repeat(3000)}`, 'ز'.repeat(1000), 12],
+  ])('keys %s by all of its UTF-8', (_, route, title, index) => {
+    expect(positionKey(route, title, index)).toBe(
+      Buffer.from(`${route}${title}${index}`, 'utf8').toString('base64'),
+    );
+  });
 });
 
 describe('PodcastPlayerCubit.loadEpisodes', () => {

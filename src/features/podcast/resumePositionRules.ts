@@ -27,8 +27,19 @@ const KEY_TITLE_MAX = 1000;
  */
 export function positionKey(route: string, title: string, index: number): string {
   const keyTitle = title.length > KEY_TITLE_MAX ? title.slice(0, KEY_TITLE_MAX) : title;
-  const bytes = new TextEncoder().encode(`${route}${keyTitle}${index}`);
+  const bytes = utf8.encode(`${route}${keyTitle}${index}`);
+  // The bytes as one character each, a run at a time: a string grown a character at a
+  // time left a string per byte behind, for every row a long list reads as it scrolls.
   let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
+  for (let at = 0; at < bytes.length; at += BYTES_PER_RUN) {
+    // Not spread, which walks the bytes through an iterator, an object per byte: `apply`
+    // takes any array-like as the arguments.
+    const run = bytes.subarray(at, at + BYTES_PER_RUN) as unknown as number[];
+    binary += String.fromCharCode.apply(null, run);
+  }
   return btoa(binary);
 }
+
+const utf8 = new TextEncoder();
+/** Well under the number of arguments a call may take. */
+const BYTES_PER_RUN = 4096;

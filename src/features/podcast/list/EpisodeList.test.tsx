@@ -122,6 +122,44 @@ describe('EpisodeList', () => {
     expect(drawnBy).toHaveLength(5);
   });
 
+  /**
+   * Opens the list at row 20 and draws it through, jumps to row 1000 in a frame, then
+   * moves it `byPx` a frame, `times` times, on a slow phone: the rows each frame drew in
+   * full, the jump's first.
+   */
+  function moved(byPx: number, times: number) {
+    const frames = new ManualFrames();
+    renderList(frames);
+    jumpTo(20);
+    while (frames.pending > 0) act(() => frames.draw(60));
+    const newlyDrawn: number[][] = [];
+    const frame = () => {
+      const before = drawnRows();
+      act(() => frames.draw(60));
+      newlyDrawn.push(drawnRows().filter((row) => !before.includes(row)));
+    };
+    jumpTo(1000);
+    frame();
+    for (let n = 1; n <= times; n++) {
+      jumpTo(1000 + (n * byPx) / 100);
+      frame();
+    }
+    return { frame, newlyDrawn };
+  }
+
+  it('moved nearly a screen a frame, draws no row in full until it slows, then those in view', () => {
+    // Less than a row of each view is still in view a frame on.
+    const { frame, newlyDrawn } = moved(VIEW_HEIGHT - 50, 4);
+    expect(newlyDrawn).toEqual([[], [], [], [], []]);
+    frame();
+    expect(newlyDrawn.at(-1)).toEqual([1026]);
+  });
+
+  it('flung a few rows a frame, draws first the rows that stay in view', () => {
+    // The view starts at rows 1003, 1006 and 1009; of each, the rows from three on stay.
+    expect(moved(300, 3).newlyDrawn).toEqual([[], [1006], [1009], [1012]]);
+  });
+
   it('a list that becomes shorter than the rows built shows what is left', () => {
     const { relist } = renderList(new ManualFrames(), episodes.slice(0, 20));
     expect(rows().length).toBeGreaterThan(3);

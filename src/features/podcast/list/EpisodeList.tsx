@@ -27,8 +27,8 @@ import {
   drawnSpan,
   FRAME_PACE,
   FramePace,
+  lastingRows,
   rowsToDraw,
-  tooFastToDraw,
   type RowSpan,
 } from './rowDrawing';
 import { rowWindow } from './rowWindow';
@@ -95,7 +95,8 @@ export function EpisodeList(props: {
 
   // How many rows a frame may draw in full, from how long the frames before took.
   const [pace] = useState(() => new FramePace());
-  const lastInView = useRef<RowSpan | null>(null);
+  // Where the list was scrolled at the last frame, for how far it moves a frame.
+  const lastTop = useRef<number | null>(null);
   // One update a frame, whatever the number of scroll events: the frame's budget of rows
   // drawn in full is spent once.
   const frame = useRef<TimerHandle | null>(null);
@@ -123,18 +124,26 @@ export function EpisodeList(props: {
         count,
       };
       const built = rowWindow({ ...where, overscan: OVERSCAN });
-      const inView = rowWindow({ ...where, overscan: 0 });
       const prev = latest.current;
       const frameBudget = frameMs === undefined ? null : pace.frame(frameMs);
       let budget = frames === null ? Infinity : (frameBudget ?? FRAME_PACE.first);
       // Rows asked for but not drawn yet would be laid out in the same frame as more: no
       // more rows are drawn in full until the last are.
       if (prev !== committed.current) budget = 0;
+      // The rows drawn first are those that stay in view while the list moves on.
+      let moved = 0;
       if (frameMs !== undefined) {
-        if (tooFastToDraw(lastInView.current, inView)) budget = 0;
-        lastInView.current = inView;
+        moved = lastTop.current === null ? 0 : where.scrollTop - lastTop.current;
+        lastTop.current = where.scrollTop;
       }
-      const drawn = rowsToDraw({ drawn: prev.drawn, built, inView, budget });
+      const lasting = lastingRows(where, moved);
+      if (lasting === null) budget = 0;
+      const drawn = rowsToDraw({
+        drawn: prev.drawn,
+        built,
+        inView: lasting ?? rowWindow({ ...where, overscan: 0 }),
+        budget,
+      });
       const slots = assignSlots(prev.slots, built);
       if (drawn !== prev.drawn || slots !== prev.slots) {
         latest.current = { built, slots, drawn };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EpisodePicture } from './EpisodePicture';
 
 const frameOf = (container: HTMLElement) =>
@@ -18,6 +18,25 @@ describe('EpisodePicture', () => {
     expect(frameOf(container).dataset.loaded).toBeUndefined();
     expect(container.querySelectorAll('img')).toHaveLength(1);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('/b.png');
+  });
+
+  describe('a picture the page already holds', () => {
+    afterEach(() => vi.restoreAllMocks());
+    const held = (complete: boolean, naturalWidth: number) => {
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(complete);
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(naturalWidth);
+    };
+
+    it.each([
+      ['shows at once, without waiting for its load event', true, 84, ''],
+      ['still loading: waits for it', false, 0, undefined],
+      // The browser is done with one that failed, which has no size: the error shows it.
+      ['failed: not shown as loaded', true, 0, undefined],
+    ])('%s', (_, complete, naturalWidth, loaded) => {
+      held(complete, naturalWidth);
+      const { container } = render(<EpisodePicture src="/held.png" />);
+      expect(frameOf(container).dataset.loaded).toBe(loaded);
+    });
   });
 
   it('shows the image-not-supported icon for a picture that fails, and only for that one', () => {

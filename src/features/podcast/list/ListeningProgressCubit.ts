@@ -5,13 +5,14 @@ import { Cubit } from '#/kit/state/Cubit';
 import type { Equatable } from '#/kit/state/Equatable';
 import type { ResumePositions } from '#/platform/resumePositions/types';
 import { positionKey } from '../PodcastPlayerCubit';
+import { StoredPositions } from './StoredPositions';
 
-/**
- * The stored resume positions the list has read so far, by episode index: whole
- * seconds, or null for an episode with none. An index not in the map is not read yet.
- */
+/** Rows read together: a screen's worth and more, so a fling reads now and then. */
+export const PROGRESS_BLOCK = 32;
+
+/** The stored resume positions the list has read so far, by episode index. */
 export class ListeningProgressState implements Equatable {
-  constructor(readonly stored: ReadonlyMap<number, number | null> = new Map()) {}
+  constructor(readonly stored: StoredPositions = StoredPositions.empty(PROGRESS_BLOCK)) {}
   get props() {
     return [this.stored];
   }
@@ -26,9 +27,6 @@ export type ListeningProgressSource = {
   readonly changes: Observable<unknown>;
   readonly report?: (line: string) => void;
 };
-
-/** Rows read together: a screen's worth and more, so a fling reads now and then. */
-export const PROGRESS_BLOCK = 32;
 
 /**
  * Reads the stored positions of the episodes the list shows, a block of rows per read,
@@ -93,9 +91,7 @@ export class ListeningProgressCubit extends Cubit<ListeningProgressState> {
     }
     // A change came while this read was under way: the newer read answers for the block.
     if (this.#reads.get(block) !== read) return;
-    const stored = new Map(this.state.stored);
-    values.forEach((seconds, i) => stored.set(first + i, seconds));
-    this.emit(new ListeningProgressState(stored));
+    this.emit(new ListeningProgressState(this.state.stored.withBlock(block, values)));
   }
 }
 

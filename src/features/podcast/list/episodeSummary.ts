@@ -87,8 +87,23 @@ export function episodeSummary(
 const MARKUP_OR_REFERENCE = /[<&\0]/;
 
 function plainSummary(text: string): string {
-  const plain = text.replace(/\s+/g, ' ').trim();
+  const plain = collapsedStart(text, TEXT_CAPS.summary);
   return plain === '' ? ' ' : capText(plain, TEXT_CAPS.summary);
+}
+
+/**
+ * `text` with its runs of white space made one and trimmed, as far as it takes to know its
+ * first `max` characters and whether more follow: notes run to tens of thousands of
+ * characters, of which a row shows 500, and collapsing all of them for each row drawn
+ * left that much garbage behind in a fling. A start of two more characters than `max`
+ * decides it, since at most one trailing space can still be trimmed from it.
+ */
+function collapsedStart(text: string, max: number): string {
+  for (let take = 2 * max; ; take *= 2) {
+    if (take >= text.length) return text.replace(/\s+/g, ' ').trim();
+    const start = text.slice(0, take).replace(/\s+/g, ' ').trimStart();
+    if (start.length >= max + 2) return start;
+  }
 }
 
 let parser: DOMParser | undefined;

@@ -29,6 +29,26 @@ describe('episodeSummary', () => {
     // Exactly 500 characters of text stay whole.
     expect(episodeSummary(`<b>${'x'.repeat(500)}</b>`)).toBe('x'.repeat(500));
   });
+
+  const x = (n: number) => 'x'.repeat(n);
+  it.each([
+    // Past the first stretch read, only white space: nothing more to show.
+    ['500 characters, then only white space', `${x(500)}${' \n'.repeat(3000)}`, x(500)],
+    ['501 characters', `${x(500)} y${' '.repeat(3000)}`, `${x(500)}…`],
+    [
+      'white space before, collapsed',
+      `${' '.repeat(3000)}a${'  b'.repeat(400)}`,
+      `a${' b'.repeat(249)} …`,
+    ],
+    [
+      'a run of spaces across the first stretch read',
+      `${x(499)}${' '.repeat(2000)}z${x(3000)}`,
+      `${x(499)} …`,
+    ],
+  ])('of long text, %s, shows what the whole would', (_, text, expected) => {
+    expect(episodeSummary(text)).toBe(expected);
+    expect(episodeSummary(`<p>${text}</p>`)).toBe(expected);
+  });
 });
 
 describe('summaryOf', () => {

@@ -5,9 +5,9 @@ import {
   drawnSpan,
   FRAME_PACE,
   FramePace,
+  lastingRows,
   nextBudget,
   rowsToDraw,
-  tooFastToDraw,
 } from './rowDrawing';
 
 const span = (start: number, end: number) => ({ start, end });
@@ -182,16 +182,25 @@ describe('FramePace', () => {
   });
 });
 
-describe('tooFastToDraw', () => {
+describe('lastingRows', () => {
+  // Seven rows of 100 px in view from row 100 on; a view of 634 px is six and a bit.
+  const at = (viewportHeight: number) => ({
+    scrollTop: 10_000,
+    viewportHeight,
+    listTop: 0,
+    rowHeight: 100,
+    count: 5000,
+  });
   it.each([
-    ['the first frame', null, span(100, 107), false],
-    ['still', span(100, 107), span(100, 107), false],
-    ['a fling, a few rows a frame', span(100, 107), span(103, 110), false],
-    ['most of a view a frame', span(100, 107), span(106, 113), false],
-    ['a whole view a frame', span(100, 107), span(107, 114), true],
-    ['a jump', span(100, 107), span(2000, 2007), true],
-    ['a whole view back up', span(100, 107), span(93, 100), true],
-  ])('%s', (_, previous, inView, expected) => {
-    expect(tooFastToDraw(previous, inView)).toBe(expected);
+    ['still', 700, 0, span(100, 107)],
+    ['a fling, a few rows a frame', 700, 300, span(103, 107)],
+    ['a few rows a frame back up', 700, -300, span(100, 104)],
+    ['most of a view a frame', 700, 600, span(106, 107)],
+    ['a whole view a frame', 700, 700, null],
+    ['a screen a frame, a view of six rows and a bit', 634, 634, null],
+    ['a screen back up', 634, -634, null],
+    ['a jump', 700, 190_000, null],
+  ])('%s', (_, viewportHeight, moved, expected) => {
+    expect(lastingRows(at(viewportHeight), moved)).toEqual(expected);
   });
 });

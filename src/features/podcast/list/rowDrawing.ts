@@ -1,3 +1,5 @@
+import { rowWindow, type RowWindowInput } from './rowWindow';
+
 /** Rows [start, end) of a list. */
 export type RowSpan = { readonly start: number; readonly end: number };
 
@@ -6,7 +8,7 @@ export type RowDrawingInput = {
   readonly drawn: ReadonlySet<number>;
   /** The rows built now: those in view and a few beyond. */
   readonly built: RowSpan;
-  /** The rows in view, within `built`. */
+  /** The rows to draw first: those in view (the ones that stay in view, when it moves). */
   readonly inView: RowSpan;
   /** How many more rows may be drawn in full this frame. */
   readonly budget: number;
@@ -154,13 +156,23 @@ export class FramePace {
   }
 }
 
+/** Where the list is: how far it is scrolled, and its rows. */
+export type ListPlace = Omit<RowWindowInput, 'overscan'>;
+
 /**
- * Whether the list moves so fast that a row drawn in full now would have left the view
- * by the next frame: the view moved a whole view's rows or more since the last frame.
- * Such a frame draws nothing in full; the rows are drawn once the list slows.
+ * The rows in view that will still be in view in the next frame, were the list to move
+ * as far again as it moved since the last one (`moved` pixels, down the list positive):
+ * the rows where one drawn in full now is seen. Null when less than a row's height of
+ * the view would stay in view, as when the list moves a screen a frame: no row drawn now
+ * would be seen, so the frame draws none in full, and the rows are drawn once it slows.
  */
-export function tooFastToDraw(previous: RowSpan | null, inView: RowSpan): boolean {
-  if (previous === null) return false;
-  const rows = inView.end - inView.start;
-  return rows > 0 && Math.abs(inView.start - previous.start) >= rows;
+export function lastingRows(place: ListPlace, moved: number): RowSpan | null {
+  const stays = place.viewportHeight - Math.abs(moved);
+  if (stays < place.rowHeight) return null;
+  return rowWindow({
+    ...place,
+    scrollTop: place.scrollTop + Math.max(0, moved),
+    viewportHeight: stays,
+    overscan: 0,
+  });
 }
