@@ -3,7 +3,10 @@
 //   dashboard card is drawn, gzipped as a server would send them;
 // - the first dashboard card, cold (a new browser context each time: no HTTP cache, no
 //   service worker) with the CPU slowed 4x, against a bare React + MUI page that draws
-//   one Card (`bench/firstScreenBare/`), built here by the same Vite.
+//   one Card (`bench/firstScreenBare/`), built here by the same Vite;
+// - for diagnosis only, not the goal: the same bare page titled with the app's first
+//   card's own title, so that the part of the gap the title's text costs (its fonts'
+//   fallback, on a machine whose fonts lack its script) shows apart from the app's code.
 // Needs a build (`npm run build`); `FIRST_SCREEN_DIST` names another build to measure.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { existsSync } from 'node:fs';
@@ -18,6 +21,7 @@ import { findChromium } from '../e2e/findChromium';
 import { createApp } from '../server/app';
 import { profiled, selfTimeTable, type SelfTime } from './cpuProfile';
 import { firstScreenPhases, type FirstScreenPhases } from './firstScreenPhases';
+import { firstCardTitle } from './firstScreenTitle';
 import { traced } from './mainThreadTrace';
 import type { Benchmark } from './run';
 
@@ -37,6 +41,8 @@ const CARD_MARK = 'first-card';
 
 const APP_CARD = '[aria-label="Dashboard page"] [data-dashboard-tile]';
 const BARE_CARD = '[data-bare-card]';
+const BARE_TITLE = 'A podcast';
+const DEMO_DIR = path.join(REPO_ROOT, 'demo');
 
 // Written as text, so that no build helper ends up in the page. Records the time from
 // navigation start to the first frame that draws the card.
@@ -114,7 +120,7 @@ async function listen(distDir: string) {
   // card, not the consent form, is what is timed.
   const app = createApp({
     distDir,
-    demoDir: path.join(REPO_ROOT, 'demo'),
+    demoDir: DEMO_DIR,
     consentDefault: 'notRequired',
   });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
@@ -140,8 +146,29 @@ const PHASES: readonly [keyof FirstScreenPhases, string][] = [
   ['busy', 'main thread busy, all tasks'],
 ];
 
-/** Medians of each phase for both pages, and the app's excess over the bare page. */
-function printPhases(app: readonly FirstScreenPhases[], bare: readonly FirstScreenPhases[]) {
+/** The bare page, built by the same Vite into a new folder, with the card's title given. */
+async function buildBare(title: string): Promise<string> {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'first-screen-bare-'));
+  await build({
+    root: path.join(REPO_ROOT, 'bench/firstScreenBare'),
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    define: { __BARE_CARD_TITLE__: JSON.stringify(title) },
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/**
+ * Medians of each phase for the pages, and the app's excess over the bare page (and,
+ * when traced, the bare page titled as the app's first card).
+ */
+function printPhases(
+  app: readonly FirstScreenPhases[],
+  bare: readonly FirstScreenPhases[],
+  titled: readonly FirstScreenPhases[],
+) {
   if (app.length === 0 || bare.length === 0) {
     console.log('\n(no traced phases: the card mark was not found in the traces)');
     return;
@@ -149,12 +176,18 @@ function printPhases(app: readonly FirstScreenPhases[], bare: readonly FirstScre
   console.log(
     `\nwhere the main thread's time went, medians of ${app.length} traced rounds (ms):\n`,
   );
-  console.log('| phase | the app | bare page | app − bare |');
-  console.log('|---|---|---|---|');
+  const withTitled = titled.length > 0;
+  console.log(
+    `| phase | the app | bare page | app − bare |${withTitled ? ' bare, titled (diagnostic) | titled − bare |' : ''}`,
+  );
+  console.log(`|---|---|---|---|${withTitled ? '---|---|' : ''}`);
   for (const [key, label] of PHASES) {
     const a = median(app.map((p) => p[key]));
     const b = median(bare.map((p) => p[key]));
-    console.log(`| ${label} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(a - b).toFixed(0)} |`);
+    const t = withTitled ? median(titled.map((p) => p[key])) : 0;
+    console.log(
+      `| ${label} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(a - b).toFixed(0)} |${withTitled ? ` ${t.toFixed(0)} | ${(t - b).toFixed(0)} |` : ''}`,
+    );
   }
 }
 
@@ -167,16 +200,13 @@ export const firstScreenBenchmark: Benchmark = {
       console.log(`No build in ${distDir}: run \`npm run build\` first.`);
       return;
     }
-    const bareDir = mkdtempSync(path.join(os.tmpdir(), 'first-screen-bare-'));
-    await build({
-      root: path.join(REPO_ROOT, 'bench/firstScreenBare'),
-      configFile: false,
-      plugins: [react()],
-      logLevel: 'warn',
-      build: { outDir: bareDir, emptyOutDir: true },
-    });
+    const bareDir = await buildBare(BARE_TITLE);
+    // The diagnostic page: the app's first card's title in the bare card.
+    const cardTitle = firstCardTitle(DEMO_DIR);
+    const titledDir = cardTitle === null ? null : await buildBare(cardTitle);
     const app = await listen(distDir);
     const bare = await listen(bareDir);
+    const titled = titledDir === null ? null : await listen(titledDir);
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       // The size needs no slowed CPU: what is asked for before the card does not depend on it.
@@ -196,17 +226,38 @@ export const firstScreenBenchmark: Benchmark = {
       );
 
       if (ROUNDS === 0) return;
-      const samples = { app: [] as number[], bare: [] as number[], ratio: [] as number[] };
-      const phases = { app: [] as FirstScreenPhases[], bare: [] as FirstScreenPhases[] };
+      type Page = 'app' | 'bare' | 'titled';
+      const samples = {
+        app: [] as number[],
+        bare: [] as number[],
+        titled: [] as number[],
+        ratio: [] as number[],
+        titledRatio: [] as number[],
+        appToTitled: [] as number[],
+      };
+      const phases = {
+        app: [] as FirstScreenPhases[],
+        bare: [] as FirstScreenPhases[],
+        titled: [] as FirstScreenPhases[],
+      };
+      const urls: Record<Page, string> = {
+        app: app.url,
+        bare: bare.url,
+        titled: titled?.url ?? '',
+      };
       let lastProfile: readonly SelfTime[] | undefined;
-      // Interleaved rounds, so that a busy machine slows both alike; the first is dropped.
+      // Interleaved rounds, so that a busy machine slows all alike; the first is dropped.
+      // The app and the bare page are always visited one after the other, the diagnostic
+      // page before or after both.
       for (let round = 0; round < ROUNDS + 1; round++) {
-        const order = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
-        const times = { app: 0, bare: 0 };
+        const pair: readonly Page[] = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+        const order: readonly Page[] =
+          titled === null ? pair : round % 4 < 2 ? [...pair, 'titled'] : ['titled', ...pair];
+        const times: Record<Page, number> = { app: 0, bare: 0, titled: 0 };
         for (const which of order) {
           const seen = await visit(
             browser,
-            which === 'app' ? app.url : bare.url,
+            urls[which],
             which === 'app' ? APP_CARD : BARE_CARD,
             CPU_SLOWDOWN,
             PROFILE && which === 'app' && round === ROUNDS,
@@ -220,6 +271,11 @@ export const firstScreenBenchmark: Benchmark = {
         samples.app.push(times.app);
         samples.bare.push(times.bare);
         samples.ratio.push(times.app / times.bare);
+        if (titled !== null) {
+          samples.titled.push(times.titled);
+          samples.titledRatio.push(times.titled / times.bare);
+          samples.appToTitled.push(times.app / times.titled);
+        }
       }
       const row = (label: string, xs: number[], unit: string, digits: number) => {
         const s = sorted(xs);
@@ -236,7 +292,17 @@ export const firstScreenBenchmark: Benchmark = {
       console.log(
         `\nmedian ratio: ${ratio.toFixed(2)}x (goal: within ${TIME_GOAL}x) — ${ratio <= TIME_GOAL ? 'met' : 'NOT met'}; ${ROUNDS} rounds, the first of ${ROUNDS + 1} dropped`,
       );
-      if (TRACE) printPhases(phases.app, phases.bare);
+      if (titled !== null) {
+        console.log(
+          `\ndiagnostic, not the goal: the bare page titled "${cardTitle}", the app's first card's title, in the same rounds\n`,
+        );
+        console.log('| first card, cold, diagnostic | min | median | max |');
+        console.log('|---|---|---|---|');
+        row('bare page, titled as the app', samples.titled, ' ms', 0);
+        row('ratio titled / bare: the title text alone', samples.titledRatio, 'x', 2);
+        row('ratio app / titled: the rest of the gap', samples.appToTitled, 'x', 2);
+      }
+      if (TRACE) printPhases(phases.app, phases.bare, phases.titled);
       if (lastProfile) {
         console.log(`\nthe app's last visit, CPU profile (self time):\n`);
         console.log(selfTimeTable(lastProfile, 30));
@@ -245,7 +311,9 @@ export const firstScreenBenchmark: Benchmark = {
       await browser.close();
       app.close();
       bare.close();
+      titled?.close();
       rmSync(bareDir, { recursive: true, force: true });
+      if (titledDir !== null) rmSync(titledDir, { recursive: true, force: true });
     }
   },
 };

@@ -94,6 +94,55 @@ describe('DashboardActivityWidget', () => {
     expect(new Set(tileKeys(a!)).size).toBe(10);
   });
 
+  // The look the parts' inline styles gave them, now the dashboard sheet's: a part on a
+  // tap area must win over the tap area's own rules (an inline box, centred).
+  it.each([
+    [
+      'a card’s tap area',
+      '[data-testid="dashboard-card"] > *',
+      {
+        display: 'flex',
+        'flex-direction': 'column',
+        'justify-content': 'flex-end',
+        'align-items': 'stretch',
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+      },
+    ],
+    ['a card', '[data-testid="dashboard-card"]', { height: '100%', overflow: 'hidden' }],
+    [
+      'a card’s title',
+      '[data-testid="dashboard-card"] span[dir]',
+      { display: 'block', margin: '0px', 'line-height': '1.3' },
+    ],
+    [
+      'a row',
+      '[data-testid="dashboard-list-item"]',
+      { display: 'block', width: '100%', 'text-align': 'start' },
+    ],
+    [
+      'a row’s body',
+      '[data-testid="dashboard-list-item"] > div',
+      { display: 'flex', 'align-items': 'center' },
+    ],
+    ['a heading', 'h2', { margin: '0px', 'line-height': '1.3' }],
+  ])('draws %s as its inline styles did', (_name, selector, expected) => {
+    const app = demoApp();
+    const view = render(
+      <ValueScope providers={app.providers}>
+        <NavigatorView navigator={app.navigator} browserHistory={false} />
+      </ValueScope>,
+    );
+    const element = view.container.querySelector(selector);
+    expect(element).not.toBeNull();
+    const style = getComputedStyle(element!);
+    const drawn = Object.fromEntries(
+      Object.keys(expected).map((property) => [property, style.getPropertyValue(property)]),
+    );
+    expect(drawn).toEqual(expected);
+  });
+
   it('keeps its scroll offset under "dashboard" when it is built again on the same page', () => {
     const app = demoApp();
     const route = pageRoute(() => null, app.dashboard.route);

@@ -3,6 +3,7 @@ import { useAppModel } from '../appScope';
 import { resolveFactories } from '../models/DashboardModel';
 import { useElementSize } from '../widgets/useElementSize';
 import type { DashboardWidget, DashboardWidgetFactory } from './DashboardWidget';
+import { useDashboardClasses } from './dashboardSheet';
 import { uniqueIdentityKey } from './identityKey';
 import { stacksAcrossGrid } from './staggeredLayout';
 import { StackedGridView, StaggeredGridView, type GridChild } from './StaggeredGridView';
@@ -47,6 +48,7 @@ function CarouselView(props: { carousel: CarouselDashboardWidget }) {
   const appModel = useAppModel();
   // Resolved once for as long as this carousel's view lives.
   const [elements] = useState(() => resolveFactories(carousel.elements, appModel.activities));
+  const classOf = useDashboardClasses();
   const tiles = elements.map((e) => e.staggeredTile);
   const children = elements.map((e, i) => ({
     key: e.identityKey ?? `element-${i}`,
@@ -55,18 +57,13 @@ function CarouselView(props: { carousel: CarouselDashboardWidget }) {
   const rows = CarouselDashboardWidget.rows;
   const stacked = stacksAcrossGrid(tiles, rows);
   return (
-    <div style={{ width: '100%' }}>
+    <div className={classOf('stackVertical')}>
       <div
         data-testid="carousel"
+        className={classOf('carousel')}
         style={{
           // As high as `carouselHeight` of its width: the browser keeps the ratio.
           aspectRatio: `${CarouselDashboardWidget.widthDivisor} / ${carousel.heightFactor}`,
-          width: '100%',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          display: 'flex',
         }}
       >
         {stacked ? (
@@ -91,8 +88,9 @@ function MeasuredRow(props: {
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const size = useElementSize(ref);
+  const classOf = useDashboardClasses();
   return (
-    <div ref={ref} style={{ width: '100%', height: '100%', display: 'flex' }}>
+    <div ref={ref} className={classOf('carouselRow')}>
       {size ? (
         <StaggeredGridView
           axis="horizontal"

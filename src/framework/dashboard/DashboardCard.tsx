@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { argbToCss, type Argb } from '#/config/theme/argb';
 import type { TextStyle } from '#/config/theme/AppTheme';
@@ -13,9 +12,9 @@ import { uniqueIdentityKey } from './identityKey';
 import { countTile, type StaggeredTile } from './StaggeredTile';
 import { TapArea } from '../frame/TapArea';
 import { TitleText } from './TitleText';
+import { TITLE_BOX_COLOR, useDashboardClasses } from './dashboardSheet';
 
-/** The colour of the box under a card's title; fully transparent. */
-export const TITLE_BOX_COLOR: Argb = 0x00f1f7f5;
+export { TITLE_BOX_COLOR };
 
 export type DashboardCardFields = {
   readonly crossAxisCellCount: number;
@@ -66,7 +65,7 @@ function DashboardCardView(props: { card: DashboardCard }) {
   const { card } = props;
   const navigator = useNavigator();
   const scope = useScopeStore();
-  const textColor = useTheme().palette.text.primary;
+  const classOf = useDashboardClasses();
   const onTap = card.onTap;
   // A card without an action still answers a tap with feedback, but it is no control:
   // keyboard and screen reader treat it as a picture with its title.
@@ -74,34 +73,18 @@ function DashboardCardView(props: { card: DashboardCard }) {
     ? { onClick: () => onTap({ navigator, read: scope.read }) }
     : { role: 'img', 'aria-label': card.title, tabIndex: -1 };
   return (
-    // The card's outer margin, as padding of a box that fills the tile: a margin on a
-    // full-height box would push the card past the tile's bottom.
-    <div style={{ ...insetsCss('padding', card.margin), height: '100%', boxSizing: 'border-box' }}>
+    <div className={classOf('cardMargin')} style={insetsCss('padding', card.margin)}>
       {/* A plain box drawn as a flat MUI card whose colour, corners and border are the
           card's own (all it kept of the card's styles): no classes made per card. */}
       <div
         data-testid="dashboard-card"
+        className={classOf('card')}
         style={{
-          height: '100%',
           borderRadius: `${card.cornerRadius}px`,
           backgroundColor: argbToCss(card.backgroundColor),
-          color: textColor,
-          overflow: 'hidden',
         }}
       >
-        <TapArea
-          component="div"
-          {...tapProps}
-          style={{
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            alignItems: 'stretch',
-            width: '100%',
-            height: '100%',
-          }}
-        >
+        <TapArea component="div" {...tapProps} className={classOf('cardTap')}>
           {card.image === null ? null : (
             <FadeInImage
               src={assetUrl(card.image)}
@@ -113,23 +96,16 @@ function DashboardCardView(props: { card: DashboardCard }) {
             />
           )}
           <div
-            style={{
-              position: 'relative',
-              width: '100%',
-              minHeight: 67,
-              boxSizing: 'border-box',
-              background: argbToCss(card.titleBoxColor),
-              padding: '8px 15px 15px 15px',
-              textAlign: 'start',
-            }}
+            className={classOf('titleBox')}
+            // The sheet draws the usual box; a card of another colour says so itself.
+            style={
+              card.titleBoxColor === TITLE_BOX_COLOR
+                ? undefined
+                : { background: argbToCss(card.titleBoxColor) }
+            }
           >
-            <TitleText
-              as="span"
-              text={card.title}
-              style={card.titleStyle}
-              extra={{ display: 'block' }}
-            />
-            <div style={{ height: 2.5 }} />
+            <TitleText as="span" text={card.title} style={card.titleStyle} block />
+            <div className={classOf('titleEnd')} />
           </div>
         </TapArea>
       </div>

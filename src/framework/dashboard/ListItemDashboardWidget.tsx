@@ -11,6 +11,7 @@ import { uniqueIdentityKey } from './identityKey';
 import { fitTile, type StaggeredTile } from './StaggeredTile';
 import { TapArea } from '../frame/TapArea';
 import { TitleText } from './TitleText';
+import { useDashboardClasses } from './dashboardSheet';
 
 export type ListItemFields = {
   readonly crossAxisCellCount: number;
@@ -82,40 +83,28 @@ function ListItemView(props: { item: ListItemDashboardWidget }) {
   const { item } = props;
   const navigator = useNavigator();
   const controller = useNavigationController();
+  const classOf = useDashboardClasses();
   return (
     <TapArea
       onClick={() => void controller.navigateTo(navigator, item.model)}
       data-testid="dashboard-list-item"
-      // An inline style rather than sx: no class made and inserted for each row.
-      style={{ display: 'block', width: '100%', textAlign: 'start' }}
+      className={classOf('row')}
     >
       <div
+        className={classOf('rowBody')}
         style={{
-          display: 'flex',
-          alignItems: 'center',
           paddingLeft: atLeast(item.padding.left, 'left'),
           paddingTop: item.padding.top,
           paddingRight: atLeast(item.padding.right, 'right'),
           paddingBottom: item.padding.bottom,
         }}
       >
-        <div style={{ minWidth: 5, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
-          {item.leading()}
-        </div>
-        <div style={{ width: 12, flexShrink: 0 }} />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
-          }}
-        >
-          <div style={{ height: 2 }} />
+        <div className={classOf('rowLeading')}>{item.leading()}</div>
+        <div className={classOf('rowGap')} />
+        <div className={classOf('rowText')}>
+          <div className={classOf('rowTextGap')} />
           <TitleText as="span" text={item.title} style={item.titleStyle} />
-          <div style={{ height: 2 }} />
+          <div className={classOf('rowTextGap')} />
         </div>
       </div>
     </TapArea>

@@ -4,6 +4,7 @@ import type { DashboardWidget } from './DashboardWidget';
 import { insetsCss, type EdgeInsets } from './EdgeInsets';
 import { fitTile, type StaggeredTile } from './StaggeredTile';
 import { TitleText } from './TitleText';
+import { useDashboardClasses } from './dashboardSheet';
 
 /** A heading between groups of dashboard elements. */
 export class SectionTitleDashboardWidget implements DashboardWidget {
@@ -27,11 +28,15 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
   }
 
   render(): ReactNode {
-    const { title, titleStyle, padding } = this.fields;
-    return (
-      <div style={{ ...insetsCss('padding', padding), textAlign: 'start' }}>
-        <TitleText as="h2" text={title} style={titleStyle} />
-      </div>
-    );
+    return <SectionTitleView {...this.fields} />;
   }
+}
+
+function SectionTitleView(props: { title: string; titleStyle: TextStyle; padding: EdgeInsets }) {
+  const classOf = useDashboardClasses();
+  return (
+    <div className={classOf('start')} style={insetsCss('padding', props.padding)}>
+      <TitleText as="h2" text={props.title} style={props.titleStyle} />
+    </div>
+  );
 }

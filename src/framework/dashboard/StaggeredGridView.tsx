@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useElementSize } from '../widgets/useElementSize';
+import { useDashboardClasses } from './dashboardSheet';
 import { layoutStaggered, tileMainAxisExtent } from './staggeredLayout';
 import type { StaggeredTile } from './StaggeredTile';
 
@@ -18,6 +19,7 @@ function MeasuredTile(props: {
   index: number;
   axis: 'vertical' | 'horizontal';
   onExtent: (index: number, extent: number) => void;
+  className: string;
   style: CSSProperties;
   children: ReactNode;
 }) {
@@ -28,7 +30,12 @@ function MeasuredTile(props: {
     if (size) onExtent(index, axis === 'vertical' ? size.height : size.width);
   }, [size, index, axis, onExtent]);
   return (
-    <div ref={ref} style={props.style} data-dashboard-tile={props.tileKey}>
+    <div
+      ref={ref}
+      className={props.className}
+      style={props.style}
+      data-dashboard-tile={props.tileKey}
+    >
       {props.children}
     </div>
   );
@@ -48,6 +55,7 @@ export function StaggeredGridView(props: {
   children: readonly GridChild[];
 }) {
   const { axis, columns, crossAxisExtent, tiles } = props;
+  const classOf = useDashboardClasses();
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(new Map());
   const onExtent = useCallback((index: number, extent: number) => {
     setMeasured((old) => {
@@ -67,11 +75,10 @@ export function StaggeredGridView(props: {
   const vertical = axis === 'vertical';
   return (
     <div
+      className={classOf('grid')}
       style={{
-        position: 'relative',
         [vertical ? 'height' : 'width']: layout.mainAxisExtent,
         [vertical ? 'width' : 'height']: crossAxisExtent,
-        flexShrink: 0,
       }}
     >
       {props.children.map((child, index) => {
@@ -79,26 +86,27 @@ export function StaggeredGridView(props: {
         const place = layout.placements[index];
         if (!tile || !place) return null;
         const fixed = tileMainAxisExtent(tile, cell, null);
-        const style: CSSProperties = {
-          position: 'absolute',
-          boxSizing: 'border-box',
-          ...(vertical
-            ? {
-                top: place.mainAxisOffset,
-                insetInlineStart: place.crossAxisOffset,
-                width: place.crossAxisExtent,
-                ...(fixed === null ? {} : { height: fixed }),
-              }
-            : {
-                insetInlineStart: place.mainAxisOffset,
-                top: place.crossAxisOffset,
-                height: place.crossAxisExtent,
-                ...(fixed === null ? {} : { width: fixed }),
-              }),
-        };
+        const style: CSSProperties = vertical
+          ? {
+              top: place.mainAxisOffset,
+              insetInlineStart: place.crossAxisOffset,
+              width: place.crossAxisExtent,
+              ...(fixed === null ? {} : { height: fixed }),
+            }
+          : {
+              insetInlineStart: place.mainAxisOffset,
+              top: place.crossAxisOffset,
+              height: place.crossAxisExtent,
+              ...(fixed === null ? {} : { width: fixed }),
+            };
         if (fixed !== null) {
           return (
-            <div key={child.key} style={style} data-dashboard-tile={child.key}>
+            <div
+              key={child.key}
+              className={classOf('gridTile')}
+              style={style}
+              data-dashboard-tile={child.key}
+            >
               {child.node}
             </div>
           );
@@ -110,6 +118,7 @@ export function StaggeredGridView(props: {
             index={index}
             axis={axis}
             onExtent={onExtent}
+            className={classOf('gridTile')}
             style={style}
           >
             {child.node}
@@ -136,18 +145,14 @@ export function StackedGridView(props: {
 }) {
   const { axis, columns, tiles } = props;
   const vertical = axis === 'vertical';
+  const classOf = useDashboardClasses();
+  const tileClass = classOf(vertical ? 'stackTileVertical' : 'stackTileHorizontal');
   return (
-    <div
-      style={
-        vertical
-          ? { width: '100%' }
-          : { display: 'flex', height: '100%', width: 'max-content', flexShrink: 0 }
-      }
-    >
+    <div className={classOf(vertical ? 'stackVertical' : 'stackHorizontal')}>
       {props.children.map((child, index) => {
         const tile = tiles[index];
         if (!tile) return null;
-        const length: CSSProperties =
+        const style: CSSProperties =
           tile.mainAxisCellCount !== null
             ? {
                 aspectRatio: vertical
@@ -157,14 +162,8 @@ export function StackedGridView(props: {
             : tile.mainAxisExtent !== null
               ? { [vertical ? 'height' : 'width']: tile.mainAxisExtent }
               : {};
-        const style: CSSProperties = {
-          display: 'flow-root',
-          boxSizing: 'border-box',
-          ...(vertical ? { width: '100%' } : { height: '100%', flex: 'none' }),
-          ...length,
-        };
         return (
-          <div key={child.key} style={style} data-dashboard-tile={child.key}>
+          <div key={child.key} className={tileClass} style={style} data-dashboard-tile={child.key}>
             {child.node}
           </div>
         );
