@@ -1,16 +1,19 @@
 import Close from '@mui/icons-material/Close';
-import Download from '@mui/icons-material/Download';
-import DownloadDone from '@mui/icons-material/DownloadDone';
 import { Box, CircularProgress, IconButton, Menu, MenuItem, Portal, Snackbar } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useCubitState } from '#/kit/react/useCubitState';
+import {
+  DOWNLOAD_BUTTON_SIZE,
+  DownloadIcon,
+  DownloadIconButton,
+  toneColor,
+  type DownloadTone,
+} from './DownloadIconButton';
 import type { DownloadManager } from './DownloadManager';
 import { downloadFraction, type EpisodeDownload } from './EpisodeDownload';
 import { formatBytes } from './formatBytes';
 import { useDownloadManager } from './useDownloadManager';
-
-/** The button's width and height unless asked otherwise. */
-export const DOWNLOAD_BUTTON_SIZE = 40;
 
 const percent = (received: number, totalSize: number | null) => {
   const fraction = downloadFraction(received, totalSize);
@@ -24,25 +27,20 @@ const percent = (received: number, totalSize: number | null) => {
  */
 export function EpisodeDownloadButton(props: {
   url: string | undefined;
-  /** The button's colour (it sits on the theme's surfaces). */
-  color?: string;
-  size?: number;
+  /** The button's colour: the text's around it, or the theme's on its background. */
+  tone?: DownloadTone;
 }) {
   const manager = useDownloadManager();
   if (manager === null || props.url === undefined) return null;
   return <DownloadControl manager={manager} {...props} url={props.url} />;
 }
 
-function DownloadControl(props: {
-  manager: DownloadManager;
-  url: string;
-  color?: string;
-  size?: number;
-}) {
-  const { manager, url, color } = props;
+function DownloadControl(props: { manager: DownloadManager; url: string; tone?: DownloadTone }) {
+  const { manager, url } = props;
+  const tone = props.tone ?? 'inherit';
+  const theme = useTheme();
   const download = useCubitState(manager, (s) => s.of(url), Object.is);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const size = props.size ?? DOWNLOAD_BUTTON_SIZE;
   // The list hands a row another episode as it scrolls: with the handlers reading the
   // URL when tapped and the rest kept while it is the same, a row whose episode is not
   // downloaded either keeps its button as it is instead of building it again.
@@ -51,9 +49,10 @@ function DownloadControl(props: {
   const start = useCallback(() => void manager.download(urlRef.current), [manager]);
   const cancel = useCallback(() => void manager.cancel(urlRef.current), [manager]);
   const button = useMemo(() => {
-    const sx = { color: color ?? 'inherit', width: size, height: size };
-    return buttonFor(download, { sx, size, start, cancel, openMenu: setMenu });
-  }, [download, color, size, start, cancel]);
+    const size = DOWNLOAD_BUTTON_SIZE;
+    const sx = { color: toneColor(theme, tone), width: size, height: size };
+    return buttonFor(download, { tone, sx, size, start, cancel, openMenu: setMenu });
+  }, [download, theme, tone, start, cancel]);
   // The menu and the notice are built once first needed and kept from then on (so that
   // they close as they do, by fading): a row that never shows either costs nothing more.
   const menuUsed = useRef(false);
@@ -89,6 +88,7 @@ function DownloadControl(props: {
 function buttonFor(
   download: EpisodeDownload,
   on: {
+    tone: DownloadTone;
     sx: object;
     size: number;
     start(): void;
@@ -99,9 +99,9 @@ function buttonFor(
   switch (download.kind) {
     case 'none':
       return (
-        <IconButton aria-label="Download episode" sx={on.sx} onClick={on.start}>
-          <Download />
-        </IconButton>
+        <DownloadIconButton tone={on.tone} aria-label="Download episode" onClick={on.start}>
+          <DownloadIcon name="Download" />
+        </DownloadIconButton>
       );
     case 'downloading': {
       const shown = percent(download.received, download.totalSize);
@@ -141,21 +141,21 @@ function buttonFor(
           ? `Resume download (${shown}%)`
           : 'Download episode';
       return (
-        <IconButton aria-label={label} sx={on.sx} onClick={on.start}>
-          <Download />
-        </IconButton>
+        <DownloadIconButton tone={on.tone} aria-label={label} onClick={on.start}>
+          <DownloadIcon name="Download" />
+        </DownloadIconButton>
       );
     }
     case 'downloaded':
       return (
-        <IconButton
+        <DownloadIconButton
+          tone={on.tone}
           aria-label={`Downloaded (${formatBytes(download.size)})`}
           aria-haspopup="menu"
-          sx={on.sx}
           onClick={(e) => on.openMenu(e.currentTarget)}
         >
-          <DownloadDone />
-        </IconButton>
+          <DownloadIcon name="DownloadDone" />
+        </DownloadIconButton>
       );
   }
 }

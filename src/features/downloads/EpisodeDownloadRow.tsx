@@ -1,7 +1,6 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { argbToCss } from '#/config/theme/argb';
-import { DOWNLOAD_BUTTON_SIZE, EpisodeDownloadButton } from './EpisodeDownloadButton';
+import { DOWNLOAD_BUTTON_SIZE } from './DownloadIconButton';
+import { EpisodeDownloadButton } from './EpisodeDownloadButton';
 import { useDownloadManager } from './useDownloadManager';
 
 const COLUMN_PADDING = 2;
@@ -25,17 +24,13 @@ export function EpisodeDownloadRow(props: {
   buttonShown?: boolean;
   children: ReactNode;
 }) {
-  const theme = useTheme();
   const offered = useDownloadOffered(props.url);
   return (
     <>
       {props.children}
       {!offered || props.buttonShown === false ? null : (
         <div style={{ flexShrink: 0, paddingInline: COLUMN_PADDING }}>
-          <EpisodeDownloadButton
-            url={props.url}
-            color={argbToCss(theme.app.colorScheme.onBackground)}
-          />
+          <EpisodeDownloadButton url={props.url} tone="onBackground" />
         </div>
       )}
     </>
