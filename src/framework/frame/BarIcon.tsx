@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { cssParts, type Style } from './plainCss';
+import { cssParts, prefixedTransition, themeOverrides } from './plainCss';
 import { usePlainSheet } from './plainSheet';
 
 /**
@@ -21,24 +21,13 @@ export const BAR_ICONS = {
 
 export type BarIconName = keyof typeof BAR_ICONS;
 
-// Declarations as the style engine's prefixer writes them, for the few it prefixes here.
-export const prefixedTransition = (value: string) =>
-  `-webkit-transition:${value};transition:${value};`;
-
-/** What a theme adds to MUI's svg icons, as these are: root, then medium size. */
-function themed(theme: Theme): Style {
-  const styles = theme.components?.MuiSvgIcon?.styleOverrides;
-  const pick = (key: 'root' | 'fontSizeMedium') => {
-    const style = styles?.[key];
-    return style && typeof style === 'object' ? (style as Style) : {};
-  };
-  return { ...pick('root'), ...pick('fontSizeMedium') };
-}
-
 /** An icon's rules under `theme`: MUI's svg icon root, its medium size, the theme's. */
 function iconRules(theme: Theme, selector: string): string {
   const motion = theme.motion?.reducedMotion;
-  const overrides = cssParts(selector, themed(theme));
+  const overrides = cssParts(
+    selector,
+    themeOverrides(theme, 'MuiSvgIcon', ['root', 'fontSizeMedium']),
+  );
   const transition =
     motion === 'always'
       ? 'none'
@@ -56,6 +45,14 @@ function iconRules(theme: Theme, selector: string): string {
 }
 
 export function BarIcon(props: { name: BarIconName; style?: CSSProperties | undefined }) {
+  return <PathIcon name={props.name} path={BAR_ICONS[props.name]} style={props.style} />;
+}
+
+/**
+ * A medium MUI icon of one path, styled by the icons' one plain stylesheet; `name` gives
+ * its test id as MUI's own icons have it.
+ */
+export function PathIcon(props: { name: string; path: string; style?: CSSProperties | undefined }) {
   const className = usePlainSheet('app-icon', iconRules);
   return (
     <svg
@@ -66,7 +63,7 @@ export function BarIcon(props: { name: BarIconName; style?: CSSProperties | unde
       data-testid={`${props.name}Icon`}
       style={props.style}
     >
-      <path d={BAR_ICONS[props.name]} />
+      <path d={props.path} />
     </svg>
   );
 }

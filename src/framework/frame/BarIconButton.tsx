@@ -1,7 +1,7 @@
 import { useThemeProps, type Theme } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
 import { TapArea, tapAreaNested, tapAreaRoot, type TapAreaProps } from './TapArea';
-import { cssParts, type Style } from './plainCss';
+import { cssParts, prefixedTransition, themeOverrides } from './plainCss';
 
 /**
  * The app bars' icon buttons: MUI's `IconButton` as the bars use it (inheriting the bar's
@@ -19,30 +19,38 @@ export type BarIconButtonProps = Omit<
   readonly ref?: Ref<HTMLButtonElement>;
 };
 
-// Declarations as the style engine's prefixer writes them, for the few it prefixes here.
-const transition = (value: string) => `-webkit-transition:${value};transition:${value};`;
+/** How an icon button differs from MUI's default one of medium size. */
+export type IconButtonLook = {
+  /** The theme's override keys after root, as MUI applies them to this button. */
+  readonly variants: readonly string[];
+  /** Declarations before the theme's overrides (what MUI's variant classes set). */
+  readonly before: string;
+  /** Declarations after the theme's overrides (what the button's own `sx` sets). */
+  readonly after: string;
+};
 
-/** What a theme adds to MUI's icon buttons, as these are: root, inherit colour, medium. */
-function themed(theme: Theme): Style {
-  const styles = theme.components?.MuiIconButton?.styleOverrides;
-  const pick = (key: 'root' | 'colorInherit' | 'sizeMedium') => {
-    const style = styles?.[key];
-    return style && typeof style === 'object' ? (style as Style) : {};
-  };
-  return { ...pick('root'), ...pick('colorInherit'), ...pick('sizeMedium') };
-}
-
-/** The button's rules under `theme`: MUI's button base, then MUI's icon button over it. */
-function rulesOf(theme: Theme, selector: string, ripple: boolean): string {
+/**
+ * An icon button's rules under `theme`: MUI's button base, then MUI's icon button of
+ * medium size over it, with the look's own declarations around the theme's overrides.
+ */
+export function iconButtonRules(
+  theme: Theme,
+  selector: string,
+  look: IconButtonLook,
+  ripple: boolean,
+): string {
   const motion = theme.motion?.reducedMotion;
-  const overrides = cssParts(selector, themed(theme));
+  const overrides = cssParts(
+    selector,
+    themeOverrides(theme, 'MuiIconButton', ['root', ...look.variants]),
+  );
   const own =
     tapAreaRoot(theme) +
     'text-align:center;-webkit-flex:0 0 auto;-ms-flex:0 0 auto;flex:0 0 auto;' +
     `font-size:${theme.typography.pxToRem(24)};padding:8px;border-radius:50%;` +
     `color:${theme.palette.action.active};` +
     // Less motion always: the same declaration, its value none.
-    transition(
+    prefixedTransition(
       motion === 'always'
         ? 'none'
         : theme.transitions.create('background-color', {
@@ -52,13 +60,14 @@ function rulesOf(theme: Theme, selector: string, ripple: boolean): string {
     (ripple
       ? `--IconButton-hoverBg:${theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity)};`
       : '') +
-    'color:inherit;' +
-    overrides.own;
+    look.before +
+    overrides.own +
+    look.after;
   return (
     `${selector}{${own}}` +
     tapAreaNested(theme, selector) +
     (motion === 'system'
-      ? `@media (prefers-reduced-motion: reduce){${selector}{${transition('none')}}}`
+      ? `@media (prefers-reduced-motion: reduce){${selector}{${prefixedTransition('none')}}}`
       : '') +
     (ripple
       ? `${selector}:hover{background-color:var(--IconButton-hoverBg);}` +
@@ -70,8 +79,17 @@ function rulesOf(theme: Theme, selector: string, ripple: boolean): string {
   );
 }
 
-const withRipple = (theme: Theme, selector: string) => rulesOf(theme, selector, true);
-const withoutRipple = (theme: Theme, selector: string) => rulesOf(theme, selector, false);
+// The bars' buttons inherit the bar's colour.
+const BAR_LOOK: IconButtonLook = {
+  variants: ['colorInherit', 'sizeMedium'],
+  before: 'color:inherit;',
+  after: '',
+};
+
+const withRipple = (theme: Theme, selector: string) =>
+  iconButtonRules(theme, selector, BAR_LOOK, true);
+const withoutRipple = (theme: Theme, selector: string) =>
+  iconButtonRules(theme, selector, BAR_LOOK, false);
 
 export function BarIconButton(inProps: BarIconButtonProps) {
   const props = useThemeProps({ props: inProps, name: 'MuiIconButton' }) as BarIconButtonProps;

@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssTextStyle } from '#/config/theme/muiTheme';
 import { configTextProps } from '#/kit/text/textLanguage';
-import { cssParts, type Style } from './plainCss';
+import { cssParts, themeOverrides, type Style } from './plainCss';
 import { usePlainSheet } from './plainSheet';
 import { TOOLBAR_HEIGHT } from './toolbarHeight';
 
@@ -12,22 +12,14 @@ import { TOOLBAR_HEIGHT } from './toolbarHeight';
  * theme overrides, styled by one plain stylesheet per theme.
  */
 
-/** What a theme adds to MUI's typography, as the title is: root, body text, one line. */
-function themed(theme: Theme): Style {
-  const styles = theme.components?.MuiTypography?.styleOverrides;
-  const merged: Record<string, unknown> = {};
-  for (const key of ['root', 'body1', 'noWrap'] as const) {
-    const style = styles?.[key];
-    if (style && typeof style === 'object') Object.assign(merged, style);
-  }
-  return merged;
-}
-
 /** The title's rules; `inset` is its padding on each side (16 px without a leading control). */
 function titleRules(theme: Theme, selector: string, inset: number): string {
   const bar = theme.app?.appBarTheme;
   const body = cssParts(selector, theme.typography.body1 as Style);
-  const overrides = cssParts(selector, themed(theme));
+  const overrides = cssParts(
+    selector,
+    themeOverrides(theme, 'MuiTypography', ['root', 'body1', 'noWrap']),
+  );
   const own =
     'margin:0;' +
     body.own +

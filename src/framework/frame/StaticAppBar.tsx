@@ -7,8 +7,7 @@ import {
   type Theme,
 } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { prefixedTransition } from './BarIcon';
-import { cssParts, type Style } from './plainCss';
+import { cssParts, prefixedTransition, themeOverrides, type Style } from './plainCss';
 import { usePlainSheet, type SheetRules } from './plainSheet';
 
 /**
@@ -20,19 +19,6 @@ import { usePlainSheet, type SheetRules } from './plainSheet';
  * style engine writes them, fixed for the bar (module constants): each set is a sheet.
  */
 
-/** The overrides a theme gives for `component`'s style keys, merged in order. */
-function overridesOf(theme: Theme, component: string, keys: readonly string[]): Style {
-  const styles = (theme.components as Record<string, { styleOverrides?: Style }> | undefined)?.[
-    component
-  ]?.styleOverrides;
-  const merged: Record<string, unknown> = {};
-  for (const key of keys) {
-    const style = styles?.[key];
-    if (style && typeof style === 'object') Object.assign(merged, style);
-  }
-  return merged;
-}
-
 const FLEX = 'display:-webkit-box;display:-webkit-flex;display:-ms-flexbox;display:flex;';
 
 function barRules(theme: Theme, selector: string, elevation: number, extra: string): string {
@@ -40,7 +26,7 @@ function barRules(theme: Theme, selector: string, elevation: number, extra: stri
   const motion = theme.motion?.reducedMotion;
   const paper = cssParts(
     selector,
-    overridesOf(theme, 'MuiPaper', ['root', 'elevation', `elevation${elevation}`]),
+    themeOverrides(theme, 'MuiPaper', ['root', 'elevation', `elevation${elevation}`]),
   );
   const ring = cssParts(
     selector,
@@ -50,7 +36,7 @@ function barRules(theme: Theme, selector: string, elevation: number, extra: stri
   );
   const bar = cssParts(
     selector,
-    overridesOf(theme, 'MuiAppBar', ['root', 'positionStatic', 'colorPrimary']),
+    themeOverrides(theme, 'MuiAppBar', ['root', 'positionStatic', 'colorPrimary']),
   );
   const own =
     `background-color:${palette.background.paper};color:${palette.text.primary};` +
@@ -81,7 +67,7 @@ function barRules(theme: Theme, selector: string, elevation: number, extra: stri
 
 function toolbarRules(theme: Theme, selector: string, extra: string): string {
   const mixin = cssParts(selector, theme.mixins.toolbar as Style);
-  const toolbar = cssParts(selector, overridesOf(theme, 'MuiToolbar', ['root', 'regular']));
+  const toolbar = cssParts(selector, themeOverrides(theme, 'MuiToolbar', ['root', 'regular']));
   const own =
     `position:relative;${FLEX}` +
     '-webkit-align-items:center;-webkit-box-align:center;-ms-flex-align:center;align-items:center;' +

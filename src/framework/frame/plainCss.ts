@@ -1,3 +1,5 @@
+import type { Theme } from '@mui/material/styles';
+
 /** A style object as MUI's style engine takes it: declarations, nested rules, at-rules. */
 export type Style = { readonly [key: string]: unknown };
 
@@ -39,3 +41,23 @@ export function cssOf(selector: string | null, style: Style): string {
   const { own, nested } = cssParts(selector, style);
   return (selector !== null && own !== '' ? `${selector}{${own}}` : '') + nested;
 }
+
+/**
+ * What a theme adds to one of MUI's components as the plain copy is drawn: the
+ * object-valued style overrides under `keys` (root first, then variants), merged in order.
+ */
+export function themeOverrides(theme: Theme, component: string, keys: readonly string[]): Style {
+  const components = theme.components as
+    { readonly [name: string]: { readonly styleOverrides?: Style } | undefined } | undefined;
+  const styles = components?.[component]?.styleOverrides;
+  let merged: Style = {};
+  for (const key of keys) {
+    const style = styles?.[key];
+    if (style && typeof style === 'object') merged = { ...merged, ...(style as Style) };
+  }
+  return merged;
+}
+
+// Declarations as the style engine's prefixer writes them, for the few it prefixes here.
+export const prefixedTransition = (value: string) =>
+  `-webkit-transition:${value};transition:${value};`;
