@@ -8,6 +8,8 @@
 //   card's own title, so that the part of the gap the title's text costs (its fonts'
 //   fallback, on a machine whose fonts lack its script) shows apart from the app's code.
 // Needs a build (`npm run build`); `FIRST_SCREEN_DIST` names another build to measure.
+// `FIRST_SCREEN_BEFORE` names an earlier build of the app to time in the same rounds,
+// beside the app, so that a change is judged against the build before it.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { existsSync } from 'node:fs';
 import os from 'node:os';
@@ -37,6 +39,7 @@ const PROFILE = process.env.FIRST_SCREEN_PROFILE === '1';
 // `FIRST_SCREEN_TRACE=1`: every timed visit is traced, and where each page's main thread
 // spent the time to its card is printed side by side (tracing slows both pages a little).
 const TRACE = process.env.FIRST_SCREEN_TRACE === '1';
+const BEFORE_DIST = process.env.FIRST_SCREEN_BEFORE;
 const CARD_MARK = 'first-card';
 
 const APP_CARD = '[aria-label="Dashboard page"] [data-dashboard-tile]';
@@ -162,12 +165,13 @@ async function buildBare(title: string): Promise<string> {
 
 /**
  * Medians of each phase for the pages, and the app's excess over the bare page (and,
- * when traced, the bare page titled as the app's first card).
+ * when traced, the bare page titled as the app's first card, and the earlier build).
  */
 function printPhases(
   app: readonly FirstScreenPhases[],
   bare: readonly FirstScreenPhases[],
   titled: readonly FirstScreenPhases[],
+  before: readonly FirstScreenPhases[],
 ) {
   if (app.length === 0 || bare.length === 0) {
     console.log('\n(no traced phases: the card mark was not found in the traces)');
@@ -177,16 +181,18 @@ function printPhases(
     `\nwhere the main thread's time went, medians of ${app.length} traced rounds (ms):\n`,
   );
   const withTitled = titled.length > 0;
+  const withBefore = before.length > 0;
   console.log(
-    `| phase | the app | bare page | app − bare |${withTitled ? ' bare, titled (diagnostic) | titled − bare |' : ''}`,
+    `| phase | the app | bare page | app − bare |${withTitled ? ' bare, titled (diagnostic) | titled − bare |' : ''}${withBefore ? ' earlier build | app − earlier |' : ''}`,
   );
-  console.log(`|---|---|---|---|${withTitled ? '---|---|' : ''}`);
+  console.log(`|---|---|---|---|${withTitled ? '---|---|' : ''}${withBefore ? '---|---|' : ''}`);
   for (const [key, label] of PHASES) {
     const a = median(app.map((p) => p[key]));
     const b = median(bare.map((p) => p[key]));
     const t = withTitled ? median(titled.map((p) => p[key])) : 0;
+    const e = withBefore ? median(before.map((p) => p[key])) : 0;
     console.log(
-      `| ${label} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(a - b).toFixed(0)} |${withTitled ? ` ${t.toFixed(0)} | ${(t - b).toFixed(0)} |` : ''}`,
+      `| ${label} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(a - b).toFixed(0)} |${withTitled ? ` ${t.toFixed(0)} | ${(t - b).toFixed(0)} |` : ''}${withBefore ? ` ${e.toFixed(0)} | ${(a - e).toFixed(0)} |` : ''}`,
     );
   }
 }
@@ -207,6 +213,12 @@ export const firstScreenBenchmark: Benchmark = {
     const app = await listen(distDir);
     const bare = await listen(bareDir);
     const titled = titledDir === null ? null : await listen(titledDir);
+    const beforeDir = BEFORE_DIST === undefined ? null : path.resolve(BEFORE_DIST);
+    if (beforeDir !== null && !existsSync(path.join(beforeDir, 'index.html'))) {
+      console.log(`No build in ${beforeDir}.`);
+      return;
+    }
+    const before = beforeDir === null ? null : await listen(beforeDir);
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       // The size needs no slowed CPU: what is asked for before the card does not depend on it.
@@ -226,7 +238,7 @@ export const firstScreenBenchmark: Benchmark = {
       );
 
       if (ROUNDS === 0) return;
-      type Page = 'app' | 'bare' | 'titled';
+      type Page = 'app' | 'bare' | 'titled' | 'before';
       const samples = {
         app: [] as number[],
         bare: [] as number[],
@@ -234,31 +246,37 @@ export const firstScreenBenchmark: Benchmark = {
         ratio: [] as number[],
         titledRatio: [] as number[],
         appToTitled: [] as number[],
+        before: [] as number[],
+        appToBefore: [] as number[],
       };
       const phases = {
         app: [] as FirstScreenPhases[],
         bare: [] as FirstScreenPhases[],
         titled: [] as FirstScreenPhases[],
+        before: [] as FirstScreenPhases[],
       };
       const urls: Record<Page, string> = {
         app: app.url,
         bare: bare.url,
         titled: titled?.url ?? '',
+        before: before?.url ?? '',
       };
       let lastProfile: readonly SelfTime[] | undefined;
       // Interleaved rounds, so that a busy machine slows all alike; the first is dropped.
       // The app and the bare page are always visited one after the other, the diagnostic
-      // page before or after both.
+      // page before or after both; the earlier build, if any, right before or after the app.
       for (let round = 0; round < ROUNDS + 1; round++) {
-        const pair: readonly Page[] = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+        const apps: readonly Page[] =
+          before === null ? ['app'] : round % 2 === 0 ? ['before', 'app'] : ['app', 'before'];
+        const pair: readonly Page[] = round % 2 === 0 ? [...apps, 'bare'] : ['bare', ...apps];
         const order: readonly Page[] =
           titled === null ? pair : round % 4 < 2 ? [...pair, 'titled'] : ['titled', ...pair];
-        const times: Record<Page, number> = { app: 0, bare: 0, titled: 0 };
+        const times: Record<Page, number> = { app: 0, bare: 0, titled: 0, before: 0 };
         for (const which of order) {
           const seen = await visit(
             browser,
             urls[which],
-            which === 'app' ? APP_CARD : BARE_CARD,
+            which === 'app' || which === 'before' ? APP_CARD : BARE_CARD,
             CPU_SLOWDOWN,
             PROFILE && which === 'app' && round === ROUNDS,
             TRACE,
@@ -275,6 +293,10 @@ export const firstScreenBenchmark: Benchmark = {
           samples.titled.push(times.titled);
           samples.titledRatio.push(times.titled / times.bare);
           samples.appToTitled.push(times.app / times.titled);
+        }
+        if (before !== null) {
+          samples.before.push(times.before);
+          samples.appToBefore.push(times.app / times.before);
         }
       }
       const row = (label: string, xs: number[], unit: string, digits: number) => {
@@ -302,7 +324,14 @@ export const firstScreenBenchmark: Benchmark = {
         row('ratio titled / bare: the title text alone', samples.titledRatio, 'x', 2);
         row('ratio app / titled: the rest of the gap', samples.appToTitled, 'x', 2);
       }
-      if (TRACE) printPhases(phases.app, phases.bare, phases.titled);
+      if (before !== null) {
+        console.log(`\nthe app against the earlier build in ${beforeDir}, in the same rounds\n`);
+        console.log('| first card, cold, against the earlier build | min | median | max |');
+        console.log('|---|---|---|---|');
+        row('the earlier build', samples.before, ' ms', 0);
+        row('ratio app / earlier build, per round', samples.appToBefore, 'x', 2);
+      }
+      if (TRACE) printPhases(phases.app, phases.bare, phases.titled, phases.before);
       if (lastProfile) {
         console.log(`\nthe app's last visit, CPU profile (self time):\n`);
         console.log(selfTimeTable(lastProfile, 30));
@@ -312,6 +341,7 @@ export const firstScreenBenchmark: Benchmark = {
       app.close();
       bare.close();
       titled?.close();
+      before?.close();
       rmSync(bareDir, { recursive: true, force: true });
       if (titledDir !== null) rmSync(titledDir, { recursive: true, force: true });
     }
