@@ -4,6 +4,7 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import { appConfigPlugin } from './tools/appConfigPlugin.ts';
 import { compileHintsPlugin } from './tools/compileHints.ts';
 import { manifestPlugin } from './tools/manifestPlugin.ts';
+import { propNameSetPlugin } from './tools/propNameSet.ts';
 import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
 import { woff2OnlyFontsPlugin } from './tools/woff2OnlyFonts.ts';
 
@@ -17,6 +18,7 @@ export default defineConfig({
     manifestPlugin(configFile),
     serviceWorkerPlugin(),
     woff2OnlyFontsPlugin(),
+    propNameSetPlugin(),
     compileHintsPlugin(),
   ],
   resolve: {
