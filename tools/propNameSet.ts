@@ -34,6 +34,8 @@ export function propNameSetPlugin(): Plugin {
     transform(code, id) {
       if (!/[\\/]node_modules[\\/]@emotion[\\/]is-prop-valid[\\/]dist[\\/][^\\/]*\.m?js$/.test(id))
         return null;
+      // The package's other files only re-export the one that holds the expression.
+      if (!code.includes('reactPropsRegex')) return null;
       const changed = withPropNameSet(code);
       if (changed === null) {
         this.warn(`${id}: its props expression is not the one expected; left as it is`);
