@@ -37,8 +37,9 @@ const TRACE = process.env.FEED_LONG_TASK_TRACE === '1';
 const TRACE_MS = Number(process.env.FEED_LONG_TASK_TRACE_MS ?? 20);
 // `FEED_LONG_TASK_AGAINST=DIR`: another build (say, one made before a change) loads the
 // large feed in the same rounds, from a server of its own, beside this one. Both then
-// also report the longest script the browser's long animation frames name (any length
-// over 0, where long tasks start at 50 ms), and its ratio to the other build's per round.
+// also report the longest script the browser's long animation frames name (a frame of
+// 50 ms or more, scripts and rendering together; 0 where none was that long), and the
+// ratios of the two builds' times per round.
 const AGAINST = process.env.FEED_LONG_TASK_AGAINST;
 const ROW_TITLE = 'حكايات من التاريخ';
 
@@ -226,7 +227,9 @@ export const feedLoadLongTaskBenchmark: Benchmark = {
         '(longest task 0 ms: no task of 50 ms or more, the shortest the browser reports)',
       );
       if (other) {
-        for (const field of ['script', 'reading', 'shown'] as const) {
+        // The longest script is 0 in a round without a frame of 50 ms or more: compared
+        // by the medians above, not round by round.
+        for (const field of ['reading', 'shown'] as const) {
           const ratios = samples.large.map((s, i) => s[field] / samples.other[i]![field]);
           console.log(
             `${field}, 5100 episodes, this build over the other per round: median ${median(ratios).toFixed(2)}x, spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
