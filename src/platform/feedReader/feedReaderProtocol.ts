@@ -103,8 +103,6 @@ export function packEpisodes(episodes: readonly PodcastEpisodeJson[]): EpisodePa
   return { count: episodes.length, texts: texts.join(''), ends, extras };
 }
 
-const NO_EXTRA: EpisodeExtra = { lastPosition: null, chapters: null, transcripts: [] };
-
 /** The episodes of a part in their JSON form again. */
 export function unpackEpisodes(part: EpisodePart): PodcastEpisodeJson[] {
   const { count, texts, ends } = part;
@@ -120,7 +118,7 @@ export function unpackEpisodes(part: EpisodePart): PodcastEpisodeJson[] {
     return text;
   };
   for (let index = 0; index < count; index++) {
-    const extra = extras.get(index) ?? NO_EXTRA;
+    const extra = extras.get(index);
     // Read in the order of `TEXTS` and `ENCLOSURE_TEXTS`, as packed: an object literal's
     // values are read in the order written.
     episodes.push({
@@ -139,9 +137,9 @@ export function unpackEpisodes(part: EpisodePart): PodcastEpisodeJson[] {
       iTunesEpisodeType: take(),
       itunesKeywords: take(),
       enclosure: { url: take(), length: take(), type: take() },
-      lastPosition: extra.lastPosition,
-      chapters: extra.chapters,
-      transcripts: extra.transcripts,
+      lastPosition: extra?.lastPosition ?? null,
+      chapters: extra?.chapters ?? null,
+      transcripts: extra?.transcripts ?? [],
     });
   }
   return episodes;
