@@ -130,6 +130,21 @@ describe('WorkerFeedReader', () => {
     expect(podcast.episodes[count - 1]!.transcripts.length).toBeGreaterThan(0);
   });
 
+  it('sends each field of a part in a string of its own, so a kept title holds no notes', async () => {
+    const items = Array.from(
+      { length: 3 },
+      (_, n) =>
+        `<item><title>Title ${n}</title><description>About ${n}</description><enclosure url="/${n}.mp3"/></item>`,
+    ).join('');
+    const bytes = new TextEncoder().encode(`<rss><channel>${items}</channel></rss>`);
+    const sent: FeedReadResponse[] = [];
+    await answerFeedRead({ id: 0, body: bytes, contentType: null }, (r) => sent.push(r));
+    const part = sent.find((r) => r.kind === 'episodes')!.part;
+    expect(part.texts).toContain('Title 0Title 1Title 2');
+    expect(part.texts).toContain('About 0About 1About 2');
+    expect(part.texts).toContain('/0.mp3/1.mp3/2.mp3');
+  });
+
   it('hands a blob to the worker as it is, for the worker to read', async () => {
     const workers: InThreadWorker[] = [];
     const reader = new WorkerFeedReader(() => {

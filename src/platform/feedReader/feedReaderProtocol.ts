@@ -33,22 +33,23 @@ const FIELDS = TEXTS.length + ENCLOSURE_TEXTS.length;
 type EpisodeExtra = Pick<PodcastEpisodeJson, 'lastPosition' | 'chapters' | 'transcripts'>;
 
 /**
- * A part of a podcast's episodes, as columns: every text of every episode one after
- * another in a single string, where each ends in an array of numbers, and the few
- * episodes with more than texts (chapters, transcripts) apart. The page receives two
- * values instead of an object per episode and per field: tens of thousands of small
+ * A part of a podcast's episodes, as columns: for each field, its texts of every episode
+ * one after another in a single string, where each ends in an array of numbers, and the
+ * few episodes with more than texts (chapters, transcripts) apart. The page receives a
+ * few values instead of an object per episode and per field: tens of thousands of small
  * objects and strings would each be made on its thread in the clone, copied again by
  * the garbage collector in pauses of tens of milliseconds, and dropped once the episodes
- * are rebuilt. One large string is copied in one piece and kept outside the young
- * generation of the heap; each text becomes a slice of it, and it holds nothing but
- * texts the podcast keeps.
+ * are rebuilt. Each text becomes a slice of its column, which holds nothing but texts
+ * the podcast keeps; a column per field, so that what keeps one field apart from the
+ * episodes (search keeps the titles) keeps no other field's texts alive.
  */
 export type EpisodePart = {
   readonly count: number;
-  readonly texts: string;
+  /** A string per field, in the order of `TEXTS` then `ENCLOSURE_TEXTS`. */
+  readonly texts: readonly string[];
   /**
-   * Where each text ends in `texts`, episode by episode in the order of `TEXTS` then
-   * `ENCLOSURE_TEXTS`; -1 where the episode has none.
+   * Where each text ends in its field's string, episode by episode in the order of the
+   * fields; -1 where the episode has none.
    */
   readonly ends: Int32Array;
   /** By the episode's place in the part, for the episodes that have chapters, transcripts or a position. */
@@ -78,29 +79,28 @@ export const EPISODES_PER_MESSAGE = 250;
 
 /** The episodes as one part. */
 export function packEpisodes(episodes: readonly PodcastEpisodeJson[]): EpisodePart {
-  const texts: string[] = [];
+  const columns = Array.from({ length: FIELDS }, () => [] as string[]);
+  const columnEnds = new Int32Array(FIELDS);
   const ends = new Int32Array(episodes.length * FIELDS);
   const extras: [number, EpisodeExtra][] = [];
-  let end = 0;
   let at = 0;
-  const put = (text: string | null) => {
+  const put = (field: number, text: string | null) => {
     if (text === null) {
       ends[at++] = -1;
       return;
     }
-    texts.push(text);
-    end += text.length;
-    ends[at++] = end;
+    columns[field]!.push(text);
+    ends[at++] = columnEnds[field]! += text.length;
   };
   episodes.forEach((episode, index) => {
-    for (const field of TEXTS) put(episode[field]);
-    for (const field of ENCLOSURE_TEXTS) put(episode.enclosure[field]);
+    TEXTS.forEach((field, column) => put(column, episode[field]));
+    ENCLOSURE_TEXTS.forEach((field, k) => put(TEXTS.length + k, episode.enclosure[field]));
     const { lastPosition, chapters, transcripts } = episode;
     if (lastPosition !== null || chapters !== null || transcripts.length > 0) {
       extras.push([index, { lastPosition, chapters, transcripts }]);
     }
   });
-  return { count: episodes.length, texts: texts.join(''), ends, extras };
+  return { count: episodes.length, texts: columns.map((texts) => texts.join('')), ends, extras };
 }
 
 /** The episodes of a part in their JSON form again. */
@@ -108,17 +108,20 @@ export function unpackEpisodes(part: EpisodePart): PodcastEpisodeJson[] {
   const { count, texts, ends } = part;
   const extras = new Map(part.extras);
   const episodes: PodcastEpisodeJson[] = [];
-  let start = 0;
+  const starts = new Int32Array(FIELDS);
   let at = 0;
+  let field = 0;
   const take = (): string | null => {
+    const column = field++;
     const end = ends[at++]!;
     if (end < 0) return null;
-    const text = texts.slice(start, end);
-    start = end;
+    const text = texts[column]!.slice(starts[column], end);
+    starts[column] = end;
     return text;
   };
   for (let index = 0; index < count; index++) {
     const extra = extras.get(index);
+    field = 0;
     // Read in the order of `TEXTS` and `ENCLOSURE_TEXTS`, as packed: an object literal's
     // values are read in the order written.
     episodes.push({
