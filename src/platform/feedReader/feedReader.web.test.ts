@@ -90,6 +90,61 @@ describe('WorkerFeedReader', () => {
     expect(podcast.episodes[2]!.notes).toBeUndefined();
   });
 
+  it('brings every field of every episode back where it was, across parts', async () => {
+    const count = EPISODES_PER_MESSAGE + 20;
+    // Each field present or missing in its own rhythm, with a value naming the field and
+    // the episode, so that one taken for another, or one episode's for the next, shows.
+    const fields: readonly [rhythm: number, element: (n: number) => string][] = [
+      [2, (n) => `<guid>guid ${n}</guid>`],
+      [3, (n) => `<description>about ${n} &amp; more</description>`],
+      [4, (n) => `<content:encoded><![CDATA[<p>notes ${n}</p>]]></content:encoded>`],
+      [5, (n) => `<itunes:duration>${n}:00</itunes:duration>`],
+      [6, (n) => `<pubDate>day ${n}</pubDate>`],
+      [7, (n) => `<itunes:image href="/image/${n}.png"/>`],
+      [2, (n) => `<itunes:title>title ${n}</itunes:title>`],
+      [3, (n) => `<itunes:episode>${n}</itunes:episode>`],
+      [4, (n) => `<itunes:season>${n % 9}</itunes:season>`],
+      [5, (n) => `<link>/page/${n}</link>`],
+      [6, (n) => `<itunes:episodeType>type ${n}</itunes:episodeType>`],
+      [7, (n) => `<itunes:keywords>word ${n}</itunes:keywords>`],
+      [8, (n) => `<podcast:chapters url="/chapters/${n}.json" type="application/json"/>`],
+      [9, (n) => `<podcast:transcript url="/t/${n}.vtt" type="text/vtt" language="ar"/>`],
+      [10, (n) => `<podcast:transcript url="/t/${n}.srt" type="application/srt" rel="captions"/>`],
+    ];
+    const enclosure = (n: number) =>
+      `<enclosure url="/${n}.mp3"${n % 3 === 1 ? '' : ` length="${n * 7}"`}${n % 4 === 2 ? '' : ' type="audio/mpeg"'}/>`;
+    const items = Array.from({ length: count }, (_, n) => {
+      const present = fields.filter(([rhythm], k) => (n + k) % rhythm !== 0);
+      return `<item><title>E${n}</title>${present.map(([, element]) => element(n)).join('')}${enclosure(n)}</item>`;
+    }).join('');
+    const xml = `<rss xmlns:podcast="https://podcastindex.org/namespace/1.0"><channel><title>All</title>${items}</channel></rss>`;
+    const bytes = new TextEncoder().encode(xml);
+    const podcast = await new WorkerFeedReader(() => new InThreadWorker()).read(
+      bytes.slice(),
+      null,
+    );
+    const expected = readPodcast(bytes);
+    expect(podcast.episodes).toHaveLength(count);
+    expect(podcast).toEqual(expected);
+    expect(podcast.toJson()).toEqual(expected.toJson());
+    expect(podcast.episodes[count - 1]!.transcripts.length).toBeGreaterThan(0);
+  });
+
+  it('sends each field of a part in a string of its own, so a kept title holds no notes', async () => {
+    const items = Array.from(
+      { length: 3 },
+      (_, n) =>
+        `<item><title>Title ${n}</title><description>About ${n}</description><enclosure url="/${n}.mp3"/></item>`,
+    ).join('');
+    const bytes = new TextEncoder().encode(`<rss><channel>${items}</channel></rss>`);
+    const sent: FeedReadResponse[] = [];
+    await answerFeedRead({ id: 0, body: bytes, contentType: null }, (r) => sent.push(r));
+    const part = sent.find((r) => r.kind === 'episodes')!.part;
+    expect(part.texts).toContain('Title 0Title 1Title 2');
+    expect(part.texts).toContain('About 0About 1About 2');
+    expect(part.texts).toContain('/0.mp3/1.mp3/2.mp3');
+  });
+
   it('hands a blob to the worker as it is, for the worker to read', async () => {
     const workers: InThreadWorker[] = [];
     const reader = new WorkerFeedReader(() => {

@@ -8,26 +8,52 @@ export type FeedReadRequest = {
   readonly contentType: string | null;
 };
 
-/** The texts of an episode that run to kilobytes: they travel apart from the rest. */
-const LONG_TEXTS = ['description', 'notes', 'itunesDescription'] as const;
+/** The texts of an episode's JSON form, in the order they travel in a part. */
+const TEXTS = [
+  'title',
+  'guid',
+  'description',
+  'notes',
+  'duration',
+  'pubDate',
+  'iTunesImageUrl',
+  'iTunesTitle',
+  'iTunesEpisode',
+  'iTunesSeason',
+  'itunesDescription',
+  'LINK',
+  'iTunesEpisodeType',
+  'itunesKeywords',
+] as const;
+/** The enclosure's texts, after the episode's own. */
+const ENCLOSURE_TEXTS = ['url', 'length', 'type'] as const;
+const FIELDS = TEXTS.length + ENCLOSURE_TEXTS.length;
+
+/** What an episode holds besides texts; most have none of it. */
+type EpisodeExtra = Pick<PodcastEpisodeJson, 'lastPosition' | 'chapters' | 'transcripts'>;
 
 /**
- * A part of a podcast's episodes: their JSON form without their long texts, which come
- * one after another in a single string instead. One large string is copied into the page
- * in one piece and kept outside the young generation of its heap; thousands of strings of
- * a few kilobytes would each be allocated there and copied again by the garbage
- * collector, in pauses of tens of milliseconds on the page's thread. Each long text
- * becomes a slice of the one string, which holds nothing but texts the podcast keeps.
+ * A part of a podcast's episodes, as columns: for each field, its texts of every episode
+ * one after another in a single string, where each ends in an array of numbers, and the
+ * few episodes with more than texts (chapters, transcripts) apart. The page receives a
+ * few values instead of an object per episode and per field: tens of thousands of small
+ * objects and strings would each be made on its thread in the clone, copied again by
+ * the garbage collector in pauses of tens of milliseconds, and dropped once the episodes
+ * are rebuilt. Each text becomes a slice of its column, which holds nothing but texts
+ * the podcast keeps; a column per field, so that what keeps one field apart from the
+ * episodes (search keeps the titles) keeps no other field's texts alive.
  */
 export type EpisodePart = {
-  /** The episodes, their long texts `null`. */
-  readonly episodes: PodcastEpisodeJson[];
-  readonly texts: string;
+  readonly count: number;
+  /** A string per field, in the order of `TEXTS` then `ENCLOSURE_TEXTS`. */
+  readonly texts: readonly string[];
   /**
-   * Where each long text ends in `texts`, episode by episode in the order of
-   * `LONG_TEXTS`; -1 where the episode has none.
+   * Where each text ends in its field's string, episode by episode in the order of the
+   * fields; -1 where the episode has none.
    */
   readonly ends: Int32Array;
+  /** By the episode's place in the part, for the episodes that have chapters, transcripts or a position. */
+  readonly extras: readonly (readonly [index: number, extra: EpisodeExtra])[];
 };
 
 /**
@@ -51,39 +77,74 @@ export type FeedReadResponse =
  */
 export const EPISODES_PER_MESSAGE = 250;
 
-/** Takes the long texts out of `episodes` (which it changes) into one part. */
-export function packEpisodes(episodes: PodcastEpisodeJson[]): EpisodePart {
-  const texts: string[] = [];
-  const ends = new Int32Array(episodes.length * LONG_TEXTS.length);
-  let end = 0;
+/** The episodes as one part. */
+export function packEpisodes(episodes: readonly PodcastEpisodeJson[]): EpisodePart {
+  const columns = Array.from({ length: FIELDS }, () => [] as string[]);
+  const columnEnds = new Int32Array(FIELDS);
+  const ends = new Int32Array(episodes.length * FIELDS);
+  const extras: [number, EpisodeExtra][] = [];
+  let at = 0;
+  const put = (field: number, text: string | null) => {
+    if (text === null) {
+      ends[at++] = -1;
+      return;
+    }
+    columns[field]!.push(text);
+    ends[at++] = columnEnds[field]! += text.length;
+  };
   episodes.forEach((episode, index) => {
-    LONG_TEXTS.forEach((field, at) => {
-      const text = episode[field];
-      if (text === null) {
-        ends[index * LONG_TEXTS.length + at] = -1;
-        return;
-      }
-      texts.push(text);
-      end += text.length;
-      ends[index * LONG_TEXTS.length + at] = end;
-      episode[field] = null;
-    });
+    TEXTS.forEach((field, column) => put(column, episode[field]));
+    ENCLOSURE_TEXTS.forEach((field, k) => put(TEXTS.length + k, episode.enclosure[field]));
+    const { lastPosition, chapters, transcripts } = episode;
+    if (lastPosition !== null || chapters !== null || transcripts.length > 0) {
+      extras.push([index, { lastPosition, chapters, transcripts }]);
+    }
   });
-  return { episodes, texts: texts.join(''), ends };
+  return { count: episodes.length, texts: columns.map((texts) => texts.join('')), ends, extras };
 }
 
-/** The episodes of a part with their long texts back in place (it changes the part's). */
+/** The episodes of a part in their JSON form again. */
 export function unpackEpisodes(part: EpisodePart): PodcastEpisodeJson[] {
-  const { episodes, texts, ends } = part;
-  let start = 0;
-  episodes.forEach((episode, index) => {
-    LONG_TEXTS.forEach((field, at) => {
-      const end = ends[index * LONG_TEXTS.length + at]!;
-      if (end < 0) return;
-      episode[field] = texts.slice(start, end);
-      start = end;
+  const { count, texts, ends } = part;
+  const extras = new Map(part.extras);
+  const episodes: PodcastEpisodeJson[] = [];
+  const starts = new Int32Array(FIELDS);
+  let at = 0;
+  let field = 0;
+  const take = (): string | null => {
+    const column = field++;
+    const end = ends[at++]!;
+    if (end < 0) return null;
+    const text = texts[column]!.slice(starts[column], end);
+    starts[column] = end;
+    return text;
+  };
+  for (let index = 0; index < count; index++) {
+    const extra = extras.get(index);
+    field = 0;
+    // Read in the order of `TEXTS` and `ENCLOSURE_TEXTS`, as packed: an object literal's
+    // values are read in the order written.
+    episodes.push({
+      title: take()!,
+      guid: take(),
+      description: take(),
+      notes: take(),
+      duration: take(),
+      pubDate: take(),
+      iTunesImageUrl: take(),
+      iTunesTitle: take(),
+      iTunesEpisode: take(),
+      iTunesSeason: take(),
+      itunesDescription: take(),
+      LINK: take(),
+      iTunesEpisodeType: take(),
+      itunesKeywords: take(),
+      enclosure: { url: take(), length: take(), type: take() },
+      lastPosition: extra?.lastPosition ?? null,
+      chapters: extra?.chapters ?? null,
+      transcripts: extra?.transcripts ?? [],
     });
-  });
+  }
   return episodes;
 }
 

@@ -50,6 +50,38 @@ const SIZE = 'x-file-cache-size';
 const CONTENT_TYPE = 'content-type';
 
 /**
+ * The keys among `keys` that `requests` hold, as `prefix` + encoded key + `suffix`, with
+ * their requests. The asked keys are read only here, after the listing, in a task of its
+ * own: a caller asks for every episode of a feed (thousands) from the task that draws the
+ * feed's page, which should not pay for it.
+ */
+function heldAmong(
+  requests: readonly Request[],
+  keys: readonly string[],
+  prefix: string,
+  suffix: string,
+): [key: string, request: Request][] {
+  const held: [string, Request][] = [];
+  for (const request of requests) {
+    const url = request.url;
+    if (!url.startsWith(prefix) || !url.endsWith(suffix)) continue;
+    held.push([decodeURIComponent(url.slice(prefix.length, url.length - suffix.length)), request]);
+  }
+  if (held.length === 0) return held;
+  // The few held entries are looked up for each asked key, not thousands of keys hashed
+  // into a set of their own.
+  const byKey = new Map(held);
+  const found: [string, Request][] = [];
+  for (const key of keys) {
+    const request = byKey.get(key);
+    if (request === undefined) continue;
+    found.push([key, request]);
+    byKey.delete(key);
+  }
+  return found;
+}
+
+/**
  * Cache Storage keys must be http(s) URLs. A page served over http(s) uses its own
  * origin; a native shell's page (a custom scheme) uses a reserved name instead.
  */
@@ -139,13 +171,10 @@ export class WebFileCache implements FileCache, ResumableFileCache {
     // what is held once and matching only those asked for costs one round trip.
     // Only the few held entries are parsed back into keys: parsing thousands of asked
     // keys into URLs would cost more than the lookup it saves.
-    const wanted = new Set(keys);
     const prefix = new URL(this.#requestUrl('')).href;
+    const held = heldAmong(await cache.keys(), keys, prefix, '');
     await Promise.all(
-      (await cache.keys()).map(async (request) => {
-        if (!request.url.startsWith(prefix)) return;
-        const key = decodeURIComponent(request.url.slice(prefix.length));
-        if (!wanted.has(key)) return;
+      held.map(async ([key, request]) => {
         const stored = await cache.match(request);
         if (stored !== undefined) found.set(key, this.#stored(key, stored));
       }),
@@ -243,14 +272,11 @@ export class WebFileCache implements FileCache, ResumableFileCache {
     const found = new Map<string, PartialDownload>();
     if (keys.length === 0) return found;
     // As in lookupMany: one listing of what is held, however many episodes are asked for.
-    const wanted = new Set(keys);
     const prefix = new URL(`${this.#origin}/__file-cache-part/`).href;
     const cache = await this.#cache();
+    const held = heldAmong(await cache.keys(), keys, prefix, '/record');
     await Promise.all(
-      (await cache.keys()).map(async (request) => {
-        if (!request.url.startsWith(prefix) || !request.url.endsWith('/record')) return;
-        const key = decodeURIComponent(request.url.slice(prefix.length, -'/record'.length));
-        if (!wanted.has(key)) return;
+      held.map(async ([key]) => {
         const record = await this.#store.readRecord(key);
         if (record !== null) found.set(key, partialOf(record));
       }),
