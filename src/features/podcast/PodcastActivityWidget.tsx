@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import type { Podcast } from 'podcast-feed';
-import { useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 import { first, from, map } from 'rxjs';
 import { debugPrint } from '#/kit/diagnostics';
 import { useCurrentRoute, useNavigator } from '#/kit/navigation/NavigatorContext';
@@ -62,6 +62,11 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
   }, [podcastCubit, model.feedUrl]);
 
   const state = useCubitState(podcastCubit);
+  // The page is drawn from a deferred copy of the state: the store's news arrives as an
+  // urgent update, and a loaded feed's first render (its header, the list's first rows and
+  // their summaries) is long enough to hold the main thread past a frame. Deferred, React
+  // renders it in slices between which the browser handles input and frames.
+  const shown = useDeferredValue(state);
   usePreparedQueue(state.kind === 'loaded' ? state.podcast : undefined);
   const route = useCurrentRoute();
   const progress = useMemo(
@@ -103,7 +108,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
   }, [state.kind]);
 
   let content;
-  switch (state.kind) {
+  switch (shown.kind) {
     case 'initial':
       content = <div />;
       break;
@@ -118,8 +123,8 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
       content = (
         <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
           <ContentFailureDialog
-            title={state.title}
-            message={state.message}
+            title={shown.title}
+            message={shown.message}
             onRetry={() => void podcastCubit.load(model.feedUrl)}
           />
         </div>
@@ -127,10 +132,10 @@ export function PodcastActivityWidget(props: { model: PodcastModel }) {
       break;
     case 'loaded':
       content = (
-        <PodcastRefresh state={state} onRefresh={() => void podcastCubit.refresh(model.feedUrl)}>
+        <PodcastRefresh state={shown} onRefresh={() => void podcastCubit.refresh(model.feedUrl)}>
           <PodcastView
-            podcast={state.podcast}
-            onEpisodeTap={(episodeIndex) => openPlayer(state.podcast, episodeIndex)}
+            podcast={shown.podcast}
+            onEpisodeTap={(episodeIndex) => openPlayer(shown.podcast, episodeIndex)}
             progress={progress}
           />
         </PodcastRefresh>
