@@ -16,7 +16,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { profiled, selfTimeTable } from './cpuProfile';
-import { withBuiltApp } from './benchServer';
+import { startBenchServer, withBuiltApp, type BenchServer } from './benchServer';
 import { generatedFeed } from './generatedFeed';
 import { BREAKDOWN_CATEGORIES, taskBreakdown, traced } from './mainThreadTrace';
 import type { Benchmark } from './run';
@@ -41,6 +41,10 @@ const TRACE = process.env.PODCAST_SCROLL_TRACE === '1';
 // A round that has not finished by then has stalled (a scroll that never reaches the
 // end, a page that never opens): the run stops with an error rather than waiting on.
 const ROUND_LIMIT_MS = Number(process.env.PODCAST_SCROLL_ROUND_LIMIT_MS ?? 240_000);
+// `PODCAST_SCROLL_AGAINST=DIR`: another build (say, one made before a change) scrolls the
+// 5000-episode list in the same rounds, from a server of its own, before this build in
+// one round and after it in the next, and is reported beside it.
+const AGAINST = process.env.PODCAST_SCROLL_AGAINST;
 
 type Scroll = {
   /** Tasks over 50 ms while the list scrolled. */
@@ -217,22 +221,41 @@ export const podcastScrollBenchmark: Benchmark = {
     await withBuiltApp(
       distDir,
       async (context, server) => {
+        const other: BenchServer | undefined = AGAINST
+          ? await startBenchServer(path.resolve(AGAINST))
+          : undefined;
+        await other?.withoutAds(context);
         const page = await context.newPage();
         const small = generatedFeed(20);
         const large = generatedFeed(5000);
+        other?.setFeed(large);
         const smalls: Round[] = [];
         const larges: Round[] = [];
-        for (let n = 0; n < ROUNDS + 1; n++) {
-          server.setFeed(small);
-          const a = await timeBoxed(`round ${n}, 20 episodes`, round(page, server.baseUrl, 20));
-          server.setFeed(large);
-          const b = await timeBoxed(
-            `round ${n}, 5000 episodes`,
-            round(page, server.baseUrl, 5000, PROFILE && n === ROUNDS, TRACE && n === ROUNDS),
-          );
-          if (n === 0) continue;
-          smalls.push(a);
-          larges.push(b);
+        const others: Round[] = [];
+        try {
+          for (let n = 0; n < ROUNDS + 1; n++) {
+            const againstRound = async () =>
+              other &&
+              (await timeBoxed(
+                `round ${n}, 5000 episodes, the build in ${AGAINST}`,
+                round(page, other.baseUrl, 5000),
+              ));
+            const c = n % 2 === 0 ? await againstRound() : undefined;
+            server.setFeed(small);
+            const a = await timeBoxed(`round ${n}, 20 episodes`, round(page, server.baseUrl, 20));
+            server.setFeed(large);
+            const b = await timeBoxed(
+              `round ${n}, 5000 episodes`,
+              round(page, server.baseUrl, 5000, PROFILE && n === ROUNDS, TRACE && n === ROUNDS),
+            );
+            const d = n % 2 === 1 ? await againstRound() : c;
+            if (n === 0) continue;
+            smalls.push(a);
+            larges.push(b);
+            if (d) others.push(d);
+          }
+        } finally {
+          other?.close();
         }
         const table = (kind: keyof Round, title: string) => {
           const frameRatios = larges.map(
@@ -241,10 +264,12 @@ export const podcastScrollBenchmark: Benchmark = {
           console.log(
             `${title}\n\n| list | tasks over 50 ms, median (min–max) | longest task ms, median (min–max) | longest frame ms, median (min–max) | frames |\n|---|---|---|---|---|`,
           );
-          for (const [label, runs] of [
+          const lists: [string, Round[]][] = [
             ['5000 episodes', larges],
             ['20 episodes (baseline)', smalls],
-          ] as const) {
+          ];
+          if (others.length > 0) lists.push([`5000 episodes, the build in ${AGAINST}`, others]);
+          for (const [label, runs] of lists) {
             const pick = (f: (s: Scroll) => number) => runs.map((r) => f(r[kind]));
             console.log(
               `| ${label} | ${median(pick((s) => s.longTasks))} (${spread(
@@ -262,6 +287,15 @@ export const podcastScrollBenchmark: Benchmark = {
           console.log(
             `\nLongest frame, 5000 episodes against 20 in the same round: ${median(frameRatios).toFixed(2)}x (${spread(frameRatios, 2)})\n`,
           );
+          if (others.length > 0) {
+            // Frames, not tasks: the browser reports only the tasks over 50 ms.
+            const againstRatios = larges.map(
+              (b, i) => b[kind].longestFrameMs / others[i]![kind].longestFrameMs,
+            );
+            console.log(
+              `Longest frame, this build against the build in ${AGAINST} in the same round: ${median(againstRatios).toFixed(2)}x (${spread(againstRatios, 2)})\n`,
+            );
+          }
         };
         table('through', `Scrolled through, ${STEP_PX ? `${STEP_PX} px` : 'one screen'} a frame:`);
         table(

@@ -29,17 +29,33 @@ export function EpisodeDownloadButton(props: {
   url: string | undefined;
   /** The button's colour: the text's around it, or the theme's on its background. */
   tone?: DownloadTone;
+  /**
+   * The episode's download, from a view that reads every episode's at once
+   * (`useDownloadStates`); without it the button follows the manager itself.
+   */
+  download?: EpisodeDownload | undefined;
 }) {
   const manager = useDownloadManager();
   if (manager === null || props.url === undefined) return null;
-  return <DownloadControl manager={manager} {...props} url={props.url} />;
+  const control = { manager, url: props.url, tone: props.tone ?? 'inherit' } as const;
+  return props.download === undefined ? (
+    <FollowedDownloadControl {...control} />
+  ) : (
+    <DownloadControl {...control} download={props.download} />
+  );
 }
 
-function DownloadControl(props: { manager: DownloadManager; url: string; tone?: DownloadTone }) {
+type ControlProps = { manager: DownloadManager; url: string; tone: DownloadTone };
+
+function FollowedDownloadControl(props: ControlProps) {
   const { manager, url } = props;
-  const tone = props.tone ?? 'inherit';
-  const theme = useTheme();
   const download = useCubitState(manager, (s) => s.of(url), Object.is);
+  return <DownloadControl {...props} download={download} />;
+}
+
+function DownloadControl(props: ControlProps & { download: EpisodeDownload }) {
+  const { manager, url, tone, download } = props;
+  const theme = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   // The list hands a row another episode as it scrolls: with the handlers reading the
   // URL when tapped and the rest kept while it is the same, a row whose episode is not

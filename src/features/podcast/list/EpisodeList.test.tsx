@@ -2,11 +2,16 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, within } from '@testing-library/react';
 import { PodcastEpisode, PodcastEpisodeEnclosure } from 'podcast-feed';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testTheme } from '#/config/theme/testing/TestTheme';
+import { DownloadManager } from '#/features/downloads/DownloadManager';
+import { DownloadManagerToken } from '#/features/downloads/downloadManagerToken';
 import { FramesToken } from '#/framework/platformTokens';
 import { provideValue, ValueScope } from '#/kit/scope/ValueScope';
+import { MemoryFileCache } from '#/platform/fileCache/fileCache.memory';
 import { ManualFrames } from '#/platform/frames/frames.memory';
+import { MemoryHttpClient } from '#/platform/http/http.memory';
+import { MemoryStorageEstimator } from '#/platform/storageEstimate/storageEstimate.memory';
 import { EpisodeList } from './EpisodeList';
 import { ListeningProgressCubit } from './ListeningProgressCubit';
 
@@ -24,7 +29,11 @@ const episodes = Array.from(
 let scroller: HTMLDivElement;
 afterEach(() => scroller?.remove());
 
-function renderList(frames: ManualFrames | null, shown: readonly PodcastEpisode[] = episodes) {
+function renderList(
+  frames: ManualFrames | null,
+  shown: readonly PodcastEpisode[] = episodes,
+  downloads: DownloadManager | null = null,
+) {
   scroller = document.createElement('div');
   Object.defineProperty(scroller, 'clientHeight', { value: VIEW_HEIGHT });
   document.body.append(scroller);
@@ -39,11 +48,15 @@ function renderList(frames: ManualFrames | null, shown: readonly PodcastEpisode[
       />
     </ThemeProvider>
   );
+  const providers = [
+    ...(frames === null ? [] : [provideValue(FramesToken, () => frames)]),
+    ...(downloads === null ? [] : [provideValue(DownloadManagerToken, () => downloads)]),
+  ];
   const scoped = (listed: readonly PodcastEpisode[]) =>
-    frames === null ? (
+    providers.length === 0 ? (
       list(listed)
     ) : (
-      <ValueScope providers={[provideValue(FramesToken, () => frames)]}>{list(listed)}</ValueScope>
+      <ValueScope providers={providers}>{list(listed)}</ValueScope>
     );
   const { rerender } = render(scoped(shown));
   return { relist: (listed: readonly PodcastEpisode[]) => rerender(scoped(listed)) };
@@ -165,6 +178,64 @@ describe('EpisodeList', () => {
     expect(rows().length).toBeGreaterThan(3);
     relist(episodes.slice(0, 3));
     expect(rows().map((r) => r.index)).toEqual([0, 1, 2]);
+  });
+
+  it('a row drawn again for another episode shows it in the elements it had', () => {
+    const frames = new ManualFrames();
+    renderList(frames);
+    const titles = new Set(document.querySelectorAll('.episode-title'));
+    jumpTo(1000);
+    while (frames.pending > 0) act(() => frames.draw(60));
+    expect(drawnRows()).toEqual(built);
+    const shown = [...document.querySelectorAll('.episode-title')];
+    expect(shown.filter((title) => titles.has(title)).length).toBe(titles.size);
+    expect(shown.map((title) => title.textContent)).toEqual(built.map((i) => `Episode ${i}`));
+  });
+
+  it("hands each drawn row its episode's download, from one subscription for the list", async () => {
+    const http = new MemoryHttpClient();
+    for (const i of [3, 1003]) http.route(`/a${i}.wav`, { body: 'x'.repeat(64), chunkBytes: 16 });
+    const manager = new DownloadManager({
+      fileCache: new MemoryFileCache({ http, partBytes: 16 }),
+      storage: new MemoryStorageEstimator(),
+    });
+    // The subscriptions to the manager's state that are open, and the most open at once.
+    let open = 0;
+    let most = 0;
+    const stream = manager.stream;
+    const subscribe = stream.subscribe.bind(stream);
+    stream.subscribe = (observer) => {
+      most = Math.max(most, ++open);
+      const subscription = subscribe(observer);
+      return {
+        unsubscribe: () => {
+          if (!subscription.closed) open--;
+          subscription.unsubscribe();
+        },
+        get closed() {
+          return subscription.closed;
+        },
+      };
+    };
+    vi.spyOn(manager, 'stream', 'get').mockReturnValue(stream);
+    const frames = new ManualFrames();
+    renderList(frames, episodes, manager);
+    const downloadButton = (index: number) =>
+      within(document.querySelector<HTMLElement>(`li[aria-posinset="${index + 1}"]`)!).getAllByRole(
+        'button',
+      )[1]!;
+    await act(() => manager.download('/a3.wav'));
+    expect(downloadButton(3).getAttribute('aria-label')).toBe('Downloaded (64 bytes)');
+    expect(downloadButton(4).getAttribute('aria-label')).toBe('Download episode');
+    // Rows given other episodes show theirs, the one downloaded among them.
+    jumpTo(1000);
+    while (frames.pending > 0) act(() => frames.draw(60));
+    await act(() => manager.download('/a1003.wav'));
+    expect(downloadButton(1003).getAttribute('aria-label')).toBe('Downloaded (64 bytes)');
+    expect(
+      built.filter((i) => downloadButton(i).getAttribute('aria-label') === 'Download episode'),
+    ).toEqual(built.filter((i) => i !== 1003));
+    expect([open, most]).toEqual([1, 1]);
   });
 
   it('draws every row at once where there are no frames to spread them over', () => {

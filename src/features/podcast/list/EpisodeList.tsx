@@ -9,6 +9,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { NOT_DOWNLOADED } from '#/features/downloads/EpisodeDownload';
+import { useDownloadStates } from '#/features/downloads/useDownloadStates';
 import { FramesToken } from '#/framework/platformTokens';
 import { useCubitState } from '#/kit/react/useCubitState';
 import { useOptionalScopeValue } from '#/kit/scope/ValueScope';
@@ -195,12 +197,15 @@ export function EpisodeList(props: {
     progress.show(start, end);
   }, [progress, start, end]);
   const stored = useCubitState(progress, storedOf);
+  const downloads = useDownloadStates();
 
   // One object for every row and render, so rows that keep their episode are not built again.
   const marks = useMemo(() => languageProps(props.language), [props.language]);
   const rows = [];
   // Rows past the end of a list that has just become shorter are not built.
   for (let i = start; i < Math.min(end, count); i++) {
+    const episode = episodes[i]!;
+    const url = episode.enclosure.url;
     rows.push(
       <li
         // A row keeps its slot while it is built, and a row coming in takes the slot of
@@ -214,13 +219,14 @@ export function EpisodeList(props: {
         aria-setsize={count}
       >
         <PodcastListItem
-          episode={episodes[i]!}
+          episode={episode}
           index={i}
           onTap={onTap}
           marks={marks}
           showProgress={progress.enabled}
           storedS={stored.get(i)}
           drawn={view.drawn.has(i)}
+          download={url === undefined ? undefined : (downloads.get(url) ?? NOT_DOWNLOADED)}
         />
       </li>,
     );

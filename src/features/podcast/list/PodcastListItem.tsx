@@ -1,5 +1,6 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import type { PodcastEpisode } from 'podcast-feed';
+import type { EpisodeDownload } from '#/features/downloads/EpisodeDownload';
 import { EpisodeDownloadRow, useDownloadOffered } from '#/features/downloads/EpisodeDownloadRow';
 import { capText, TEXT_CAPS } from '#/kit/text/capText';
 import type { TextLanguageProps } from '#/kit/text/textLanguage';
@@ -32,26 +33,37 @@ type EpisodeRowProps = {
    * a few rows in full a frame).
    */
   drawn: boolean;
+  /** The episode's download, read by the list for all its rows at once. */
+  download?: EpisodeDownload | undefined;
 };
 
 /** One episode of the list, with its download button beside it. */
 export const PodcastListItem = memo(function PodcastListItem(props: EpisodeRowProps) {
   return (
-    <EpisodeDownloadRow url={props.episode.enclosure.url} buttonShown={props.drawn}>
+    <EpisodeDownloadRow
+      url={props.episode.enclosure.url}
+      download={props.download}
+      buttonShown={props.drawn}
+    >
       <EpisodeCard {...props} />
     </EpisodeDownloadRow>
   );
 });
 
 /**
- * The row's card. Standing in, it is the card alone, named by the episode's title: as few
- * elements as can be, since a row given another episode is styled and laid out afresh.
- * Drawn, the same button takes the rest, so a row focused while it stood in keeps focus.
+ * The row's card. Standing in, it is the card alone, named by the episode's title, with
+ * what it showed when last drawn kept inside it, hidden (`episodeRowStyles`): drawing the
+ * row again for another episode then changes the texts of the elements it has rather
+ * than building them anew, which a fling does for every row it brings in. Drawn, the
+ * same button takes the rest, so a row focused while it stood in keeps focus.
  */
 const EpisodeCard = memo(function EpisodeCard(props: EpisodeRowProps) {
   const { index, onTap, drawn } = props;
   const played = drawn && props.showProgress && rowProgress(props).played;
   const besideDownload = useDownloadOffered(props.episode.enclosure.url);
+  const lastDrawn = useRef<EpisodeRowProps | null>(null);
+  if (drawn) lastDrawn.current = props;
+  const content = lastDrawn.current;
   return (
     <button
       type="button"
@@ -61,7 +73,7 @@ const EpisodeCard = memo(function EpisodeCard(props: EpisodeRowProps) {
       aria-label={drawn ? undefined : capText(props.episode.title, TEXT_CAPS.title)}
       onClick={() => onTap(index)}
     >
-      {drawn ? <CardContent {...props} /> : null}
+      {content === null ? null : <CardContent row={content} />}
     </button>
   );
 });
@@ -82,10 +94,11 @@ function rowProgress(props: EpisodeRowProps) {
   return { played, meta, done };
 }
 
-function CardContent(props: EpisodeRowProps) {
-  const { episode, marks } = props;
+/** What a drawn row shows; the same `row` renders nothing again while the row stands in. */
+const CardContent = memo(function CardContent({ row }: { row: EpisodeRowProps }) {
+  const { episode, marks } = row;
   const image = episode.iTunesImageUrl;
-  const { played, meta, done } = rowProgress(props);
+  const { played, meta, done } = rowProgress(row);
   return (
     <>
       {image === undefined ? null : <EpisodePicture src={image} />}
@@ -127,4 +140,4 @@ function CardContent(props: EpisodeRowProps) {
       )}
     </>
   );
-}
+});

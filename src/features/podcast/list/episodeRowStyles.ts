@@ -39,6 +39,8 @@ const CSS = `
 }
 /* A row standing in until it is drawn keeps its place beside the download button. */
 .episode-row[data-standing-in="beside-download"] { margin-inline-end: ${DOWNLOAD_COLUMN_WIDTH}px; }
+/* What it showed when last drawn is kept for the next time it is drawn, hidden. */
+.episode-row[data-standing-in] > * { display: none; }
 .episode-row::before {
   content: ""; position: absolute; inset: 0; background: currentColor; opacity: 0;
   transition: opacity 150ms ease-out; pointer-events: none;

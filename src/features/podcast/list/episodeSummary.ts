@@ -48,24 +48,44 @@ const SKIPPED_ELEMENTS = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT']);
 /**
  * The plain text of an episode's HTML summary: the text of the parsed document, tags
  * dropped, runs of white space made one, and no longer than a person reads. A single
- * space when there is nothing to show. Parsing into an inert document never runs the
- * feed's scripts or loads its images.
+ * space when there is nothing to show. Parsed into an inert document, which never runs
+ * the feed's scripts or loads its images.
  */
-export function episodeSummary(
-  html: string | undefined,
-  parser: DOMParser = sharedParser(),
-): string {
+export function episodeSummary(html: string | undefined): string {
   if (html === undefined) return ' ';
   // Text with no markup, no character reference and no NUL (which the parser drops)
   // reads as itself: no document needs to be made for it.
-  if (!MARKUP_OR_REFERENCE.test(html)) return plainSummary(html.slice(0, MARKUP_READ));
+  const read = html.slice(0, MARKUP_READ);
+  if (!MARKUP_OR_REFERENCE.test(read)) return plainSummary(read);
+  const body = readsAsBody(read) ? scratchElement() : null;
+  if (body === null) return documentSummary(read);
+  try {
+    body.innerHTML = read;
+    return plainSummary(textOf(body));
+  } catch {
+    return ' ';
+  } finally {
+    // The last summary's nodes are not kept alive until the next.
+    body.textContent = '';
+  }
+}
+
+/**
+ * The summary as read from a whole document parsed for it: the reading every other is
+ * held to. A document is made for each, which a scrolled list made for every row it drew.
+ */
+export function documentSummary(html: string, parser: DOMParser = sharedParser()): string {
   let root: Element | null;
   try {
-    root = parser.parseFromString(html.slice(0, MARKUP_READ), 'text/html').documentElement;
+    root = parser.parseFromString(html, 'text/html').documentElement;
   } catch {
     return ' ';
   }
-  if (!root) return ' ';
+  return root ? plainSummary(textOf(root)) : ' ';
+}
+
+/** The text under `root`, with a space at each edge of a block and nothing skipped read. */
+function textOf(root: Node): string {
   const parts: string[] = [];
   const walk = (node: Node) => {
     if (node.nodeType === 3 /* text */) {
@@ -80,8 +100,65 @@ export function episodeSummary(
     for (let child = node.firstChild; child; child = child.nextSibling) walk(child);
     if (block) parts.push(' ');
   };
-  walk(root);
-  return plainSummary(parts.join(''));
+  for (let child = root.firstChild; child; child = child.nextSibling) walk(child);
+  return parts.join('');
+}
+
+/**
+ * One element of an inert document of our own (no scripts run, nothing loads), which
+ * summaries are parsed into in turn: setting its markup parses a fragment as a page's
+ * body does, without making a document per summary. Null where there is no DOM.
+ */
+let scratch: HTMLElement | null | undefined;
+function scratchElement(): HTMLElement | null {
+  if (scratch === undefined) {
+    scratch =
+      typeof document === 'undefined'
+        ? null
+        : document.implementation.createHTMLDocument('').createElement('div');
+  }
+  return scratch;
+}
+
+// Tags a document may open with before its body, which a whole document puts in its head
+// (or, for a frameset, in place of the body) and reads differently from a body's content:
+// "<title>A</title></p>B" is "AB" in a document and "A B" in a body.
+const BEFORE_BODY = new Set([
+  'html',
+  'head',
+  'body',
+  'base',
+  'basefont',
+  'bgsound',
+  'link',
+  'meta',
+  'noframes',
+  'script',
+  'style',
+  'template',
+  'title',
+  'noscript',
+  'frameset',
+]);
+const LEADING_SPACE = /^[\t\n\f\r ]*/;
+const START_TAG = /<([a-zA-Z][^\t\n\f\r />]*)/y;
+// A frameset replaces a document's body however late it comes, where a body's content
+// ignores it; a noscript in a document's head lets its content out into the body.
+const READ_APART = /<(?:frameset|noscript)/i;
+
+/**
+ * Whether `html` reads the same as a body's content as it does as a whole document: it
+ * starts with text or with a tag that starts a document's body, so that both are read
+ * by the same rules from then on, and holds nothing a document reads apart. Anything
+ * else is read as a whole document.
+ */
+export function readsAsBody(html: string): boolean {
+  if (READ_APART.test(html)) return false;
+  const at = LEADING_SPACE.exec(html)![0].length;
+  if (at === html.length || html[at] !== '<') return true;
+  START_TAG.lastIndex = at;
+  const tag = START_TAG.exec(html);
+  return tag !== null && !BEFORE_BODY.has(tag[1]!.toLowerCase());
 }
 
 const MARKUP_OR_REFERENCE = /[<&\0]/;

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { formatEpisodeDate } from './episodeDate';
-import { PodcastEpisode, PodcastEpisodeEnclosure } from 'podcast-feed';
-import { episodeSummary, summaryOf } from './episodeSummary';
+import { PodcastEpisode, PodcastEpisodeEnclosure, readPodcast } from 'podcast-feed';
+import { documentSummary, episodeSummary, readsAsBody, summaryOf } from './episodeSummary';
 
 describe('episodeSummary', () => {
   it.each([
@@ -48,6 +50,44 @@ describe('episodeSummary', () => {
   ])('of long text, %s, shows what the whole would', (_, text, expected) => {
     expect(episodeSummary(text)).toBe(expected);
     expect(episodeSummary(`<p>${text}</p>`)).toBe(expected);
+  });
+});
+
+describe('reading a summary as a body', () => {
+  it.each([
+    ['text first', 'Hello <title>x</title></p>y', true],
+    ['white space, then a paragraph', ' \n\t<p>One</p><title>T</title>', true],
+    ['an element of a body first', '<B>bold</B>', true],
+    ['only white space', '   ', true],
+    ['a title first', '<title>A</title></p>B', false],
+    ['a style first, in capitals', '  <STYLE>p{}</STYLE>text', false],
+    ['a comment first', '<!-- c --><title>A</title>', false],
+    ['an end tag first', '</p><meta>x', false],
+    ['a frameset anywhere', '<p>a</p><frameset>', false],
+    ['a noscript anywhere', 'a <NoScript><p>b</p></noscript>', false],
+  ])('%s: %j reads as a body: %s', (_, html, expected) => {
+    expect(readsAsBody(html)).toBe(expected);
+  });
+
+  const fixtures = path.resolve(
+    import.meta.dirname,
+    '../../../../packages/podcast-feed/fixtures/feeds',
+  );
+  const feeds = readdirSync(fixtures)
+    .filter((name) => /\.(xml|rss)$/.test(name))
+    .flatMap((name) => {
+      try {
+        return [[name, readPodcast(readFileSync(path.join(fixtures, name)))] as const];
+      } catch {
+        return []; // a fixture that is malformed on purpose
+      }
+    });
+  it.each(feeds)("%s: every episode's summary reads as from a whole document", (_, podcast) => {
+    for (const episode of podcast.episodes) {
+      const html = episode.itunesDescription ?? episode.description;
+      if (html === undefined) continue;
+      expect(episodeSummary(html)).toBe(documentSummary(html.slice(0, 50_000)));
+    }
   });
 });
 
