@@ -12,7 +12,7 @@ type Sheet = {
 };
 
 // The class the rules are first written for, then replaced by the sheet's own.
-const PLACEHOLDER = '\u0000';
+const PLACEHOLDER_SELECTOR = '.\u0000';
 
 // One stylesheet for each distinct set of rules, shared by the themes that make it, in
 // the page while a view uses it.
@@ -25,13 +25,16 @@ function sheetOf(prefix: string, rulesOf: SheetRules, theme: Theme): Sheet {
   if (!themes) byTheme.set(rulesOf, (themes = new WeakMap()));
   let sheet = themes.get(theme);
   if (!sheet) {
-    const rules = `${prefix}:${rulesOf(theme, `.${PLACEHOLDER}`)}`;
+    const written = rulesOf(theme, PLACEHOLDER_SELECTOR);
+    const rules = `${prefix}:${written}`;
     sheet = byRules.get(rules);
     if (!sheet) {
       const n = (counts.get(prefix) ?? 0) + 1;
       counts.set(prefix, n);
       const className = `${prefix}-${n}`;
-      const css = rulesOf(theme, `.${className}`);
+      // The rules are written once, on the first screen's cold code: the sheet's own
+      // class takes the placeholder's place, which no CSS of a theme can contain.
+      const css = written.replaceAll(PLACEHOLDER_SELECTOR, `.${className}`);
       sheet = { className, css, element: null, users: 0 };
       byRules.set(rules, sheet);
     }

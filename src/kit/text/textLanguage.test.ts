@@ -43,4 +43,21 @@ describe('configTextProps', () => {
   ])('%j is marked %j', (text, lang) => {
     expect(configTextProps(text)).toEqual(lang ? { lang, dir: 'auto' } : { dir: 'auto' });
   });
+
+  // Marked as by the text's first letter found with the Unicode expressions, whichever
+  // character comes first, alone, after ASCII that is no letter, or before another letter.
+  it('marks every character as the Unicode expressions find its script', () => {
+    const byExpressions = (text: string) => {
+      const first = /\p{L}/u.exec(text)?.[0];
+      return first !== undefined && /\p{Script=Arabic}/u.test(first) ? 'ar' : undefined;
+    };
+    const wrong: string[] = [];
+    for (let code = 0; code <= 0x10ffff; code++) {
+      const c = String.fromCodePoint(code);
+      for (const text of [c, `12 (${c}`, `${c}b`, `${c}ب`, `- ${c}ـ`]) {
+        if (configTextProps(text).lang !== byExpressions(text)) wrong.push(text);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
 });
