@@ -50,6 +50,30 @@ test.describe('error reports', () => {
     ]);
   });
 
+  test('an error thrown in an animation frame is reported once, after the SDK has started', async ({
+    page,
+  }) => {
+    const reports = await new ErrorReports(page, TEST_HOOKS_URL).attach();
+    await new AppPage(page).open();
+    // A report that arrived was sent by the SDK, so its own handlers are in place by now.
+    await throwLater(page, 'error', 'before the frame');
+    await reports.eventWithMessage('before the frame');
+
+    await page.evaluate(() => {
+      requestAnimationFrame(() => {
+        throw new Error('thrown in a frame');
+      });
+    });
+    const event = await reports.eventWithMessage('thrown in a frame');
+    expect(event.exception?.values[0]?.mechanism?.handled).toBe(false);
+    await throwLater(page, 'error', 'after the frame');
+    await reports.eventWithMessage('after the frame');
+    const inFrame = (await reports.events()).filter((e) =>
+      e.exception?.values.some((v) => v.value?.includes('thrown in a frame')),
+    );
+    expect(inFrame).toHaveLength(1);
+  });
+
   test('an unhandled rejection is reported, tagged with the page on top', async ({ page }) => {
     const reports = await new ErrorReports(page, TEST_HOOKS_URL).attach();
     const app = new AppPage(page);

@@ -45,9 +45,14 @@ export async function startSdk(
     sampleRate: options.sampleRate,
     ...(tunnel === undefined ? {} : { tunnel }),
     ...(sends === undefined ? {} : { transport: sends }),
-    // The route trail is the app's own (its navigator observer names the pages); the
-    // SDK's address-change crumbs would only repeat it without the names.
-    integrations: [sdk.breadcrumbsIntegration({ history: false })],
+    integrations: [
+      // The route trail is the app's own (its navigator observer names the pages); the
+      // SDK's address-change crumbs would only repeat it without the names.
+      sdk.breadcrumbsIntegration({ history: false }),
+      // Wrapping every animation-frame callback makes garbage in each frame of a scrolling
+      // list; an error thrown in one still reaches the SDK's global error handler.
+      sdk.browserApiErrorsIntegration({ requestAnimationFrame: false }),
+    ],
     beforeSend: (event) => {
       // Reports kept from before the SDK started carry the activity of their moment.
       event.tags = { ...event.tags, activity: event.tags?.['activity'] ?? options.activity() };

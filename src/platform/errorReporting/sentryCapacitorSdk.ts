@@ -8,6 +8,7 @@ import { init as reactInit, type BrowserOptions } from '@sentry/react';
 export {
   addBreadcrumb,
   breadcrumbsIntegration,
+  browserApiErrorsIntegration,
   captureException,
   createTransport,
   setTags,

@@ -4,6 +4,7 @@
 export {
   addBreadcrumb,
   breadcrumbsIntegration,
+  browserApiErrorsIntegration,
   captureException,
   createTransport,
   init,
