@@ -95,7 +95,7 @@ export function threadOfRequest(events: TraceEvents, path: string): MainThreadTr
 export const BREAKDOWN_CATEGORIES = `${CATEGORIES},blink,v8,disabled-by-default-v8.gc`;
 
 /** The busiest renderer main thread of the trace (the page's, where one page was open). */
-function rendererMain(events: TraceEvents): { pid: number; tid: number } | null {
+export function rendererMain(events: TraceEvents): { pid: number; tid: number } | null {
   const mains = events.filter(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );

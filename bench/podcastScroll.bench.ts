@@ -19,6 +19,7 @@ import { profiled, selfTimeTable } from './cpuProfile';
 import { startBenchServer, withBuiltApp, type BenchServer } from './benchServer';
 import { generatedFeed } from './generatedFeed';
 import { BREAKDOWN_CATEGORIES, taskBreakdown, traced } from './mainThreadTrace';
+import { collectionLines, collectionSplit } from './podcastScrollCollections';
 import type { Benchmark } from './run';
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
@@ -36,7 +37,8 @@ const FLINGS = Number(process.env.PODCAST_SCROLL_FLINGS ?? 6);
 // functions it spent the most time in are printed.
 const PROFILE = process.env.PODCAST_SCROLL_PROFILE === '1';
 // `PODCAST_SCROLL_TRACE=1`: the last round's scroll and flings are traced, and what their
-// tasks over 50 ms spent their time on is printed (style, layout, paint, script, …).
+// tasks over 50 ms spent their time on is printed (style, layout, paint, script, …), with
+// the collections of each pass and how much of each such task was a collection's.
 const TRACE = process.env.PODCAST_SCROLL_TRACE === '1';
 // A round that has not finished by then has stalled (a scroll that never reaches the
 // end, a page that never opens): the run stops with an error rather than waiting on.
@@ -156,6 +158,7 @@ function printBreakdown(title: string, events: Parameters<typeof taskBreakdown>[
   const rows = selfMs.slice(0, 20).map((t) => `| ${t.ms.toFixed(0)} | ${t.name} |`);
   console.log(['| self ms | trace event |', '|---|---|', ...rows].join('\n') + '\n');
   console.log(`The longest:\n${longest.map((t) => `- ${t}`).join('\n')}\n`);
+  console.log(`${collectionLines(collectionSplit(events, LONG_TASK_MS), LONG_TASK_MS)}\n`);
 }
 
 async function round(
