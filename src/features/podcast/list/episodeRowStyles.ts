@@ -20,12 +20,6 @@ const ELEVATION = 5;
  * start and end), so an Arabic page lays the rows out right to left by itself.
  */
 const CSS = `
-/* The list's one transform is a perspective, which moves nothing drawn flat, as the rows
-   are; with it the browser paints the few rows built whole, wherever the list is
-   scrolled. Without it the browser paints what lies within some thousands of pixels of
-   the view, and each time the view has moved about 512 px on it paints every built row
-   again, which a fling did every third frame or so. */
-.episode-list { transform: perspective(1000px); }
 .episode-slot {
   position: absolute; top: 0; left: 0; right: 0; height: ${EPISODE_ROW_HEIGHT}px;
   /* Laid out on its own: a slot given another episode leaves the rest of the list be.
