@@ -28,7 +28,8 @@ export type MainThreadTrace = {
 };
 
 const CATEGORIES = 'toplevel,devtools.timeline,blink.user_timing';
-const TASK = 'ThreadControllerImpl::RunTask';
+/** The trace event of one main-thread task. */
+export const TASK = 'ThreadControllerImpl::RunTask';
 
 /** Runs `work` with the browser tracing; answers its result and the trace's events. */
 export async function traced<T>(

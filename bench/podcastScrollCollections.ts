@@ -2,9 +2,8 @@
 // much of each long task it took: whether a task over 50 ms was a collection's pause
 // alone, a pause beside a frame's work, two collections, or a frame with none. Read from
 // the same trace as the task breakdown (`BREAKDOWN_CATEGORIES`); nothing is forced.
-import { rendererMain, type TraceEvents } from './mainThreadTrace';
+import { rendererMain, TASK, type TraceEvents } from './mainThreadTrace';
 
-const TASK = 'ThreadControllerImpl::RunTask';
 /** The collector's own work on the thread: its pauses, incremental marking steps, sweeping. */
 const isCollection = (name: string) =>
   name === 'MajorGC' || name === 'MinorGC' || name.startsWith('V8.GC');
