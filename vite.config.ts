@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig } from 'vite';
 import { appConfigPlugin } from './tools/appConfigPlugin.ts';
 import { compileHintsPlugin } from './tools/compileHints.ts';
+import { fontPreloadPlugin } from './tools/fontPreloadPlugin.ts';
 import { manifestPlugin } from './tools/manifestPlugin.ts';
 import { propNameSetPlugin } from './tools/propNameSet.ts';
 import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
@@ -20,6 +21,7 @@ export default defineConfig({
     woff2OnlyFontsPlugin(),
     propNameSetPlugin(),
     compileHintsPlugin(),
+    fontPreloadPlugin(configFile),
   ],
   resolve: {
     // The app and its tests read the feed package from its source; what the package

@@ -51,6 +51,31 @@ test.describe('dashboard', () => {
     expect(scrollWidth).toBeCloseTo(676.8, 0);
   });
 
+  test('draws its titles in their own font from its first frame, with no swap after', async ({
+    page,
+  }) => {
+    // At the first frame that lays the grid out, whether the titles' faces (those for
+    // basic Latin: "Reading Room", and every title's spaces) are there to draw them.
+    await page.addInitScript(() => {
+      const check = () => {
+        if (document.querySelector('[data-dashboard-tile]')?.getBoundingClientRect().height) {
+          (window as unknown as { fontsAtFirstTiles: boolean[] }).fontsAtFirstTiles = [
+            document.fonts.check('700 20px Lato', 'Reading Room'),
+            document.fonts.check('400 24px Lato', ' '),
+          ];
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    const dashboard = new DashboardPage(page);
+    await dashboard.open();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as { fontsAtFirstTiles?: boolean[] }).fontsAtFirstTiles),
+      )
+      .toEqual([true, true]);
+  });
+
   test('tapping a podcast row opens that podcast, and Back returns to the same grid', async ({
     page,
   }) => {

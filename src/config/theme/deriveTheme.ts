@@ -1,6 +1,7 @@
 import { withOpacity, WHITE, type Argb } from './argb';
 import type { AppTheme, IconTheme, TextStyle, TextStyleName, TextTheme } from './AppTheme';
 import { TEXT_STYLE_NAMES } from './AppTheme';
+import { APP_BAR_TITLE_FONT } from './appBarTitleFont';
 import { barColor, onBarColor, type ColorScheme } from './ColorScheme';
 
 /** The thirteen styles of the global text theme: Roboto, light weight, Material sizes. */
@@ -68,7 +69,7 @@ export function deriveGlobalTheme(scheme: ColorScheme): AppTheme {
       iconColor: WHITE,
       actionsIconSize: 34,
       actionsIconColor: WHITE,
-      titleTextStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: WHITE },
+      titleTextStyle: { ...APP_BAR_TITLE_FONT, color: WHITE },
       statusBarContent: 'light',
     },
   };
