@@ -14,6 +14,29 @@ test.describe('podcast page', () => {
     expect(Math.round(cover!.height)).toBe(Math.round(740 / 6));
   });
 
+  test('draws its rows in their own font from their first frame', async ({ page }) => {
+    // The first screen draws no text in the rows' font: it is fetched while that screen is
+    // up, and has arrived when the rows are first drawn, which then need no second layout.
+    await page.addInitScript(() => {
+      const check = () => {
+        if (document.querySelector('li[aria-posinset="1"] .episode-title')) {
+          (window as unknown as { fontAtFirstRows: boolean }).fontAtFirstRows =
+            document.fonts.check('300 16px Roboto', 'Episode');
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    const app = new PodcastPage(page);
+    await app.open();
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('300 16px Roboto', 'Episode')))
+      .toBe(true);
+    await app.podcastRow('Reading Room').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { fontAtFirstRows?: boolean }).fontAtFirstRows))
+      .toBe(true);
+  });
+
   test('says "No cover image" for a feed without a cover', async ({ page }) => {
     const app = new PodcastPage(page);
     await app.openFromDashboard('Reading Room');

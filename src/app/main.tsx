@@ -70,6 +70,7 @@ import { viaOwnOriginForLoopback } from './adReportOrigin';
 import { adReporterStarter } from './adReporterRegistry';
 import { errorReportTunnel } from './errorReportTunnel';
 import { loadIconFont } from './iconFont';
+import { loadTextThemeFont } from './textThemeFont';
 import { MyApp } from './MyApp';
 import { registerServiceWorker } from './registerServiceWorker';
 import { NavigationBreadcrumbObserver } from './NavigationBreadcrumbObserver';
@@ -328,6 +329,7 @@ function compose(native: NativeAdapters | null) {
       // The drawer's glyphs: its font's arrival makes the page look its fonts up again,
       // which would otherwise fall between the first screen's work and its frame.
       afterFirstScreen(loadIconFont);
+      afterFirstScreen(() => loadTextThemeFont(document.fonts));
     },
   });
 }

@@ -1,6 +1,6 @@
 import type { ConfigFile } from './ConfigFile';
 // With its extension: the build reads this module as it is, outside the bundler.
-import { APP_BAR_TITLE_FONT } from './theme/appBarTitleFont.ts';
+import { APP_BAR_TITLE_FONT } from './theme/themeFonts.ts';
 
 /** A font the first screen draws text in. */
 export type FirstScreenFont = { readonly family: string; readonly weight: number };

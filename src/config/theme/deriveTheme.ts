@@ -1,7 +1,7 @@
 import { withOpacity, WHITE, type Argb } from './argb';
 import type { AppTheme, IconTheme, TextStyle, TextStyleName, TextTheme } from './AppTheme';
 import { TEXT_STYLE_NAMES } from './AppTheme';
-import { APP_BAR_TITLE_FONT } from './appBarTitleFont';
+import { APP_BAR_TITLE_FONT, TEXT_THEME_FONT } from './themeFonts';
 import { barColor, onBarColor, type ColorScheme } from './ColorScheme';
 
 /** The thirteen styles of the global text theme: Roboto, light weight, Material sizes. */
@@ -30,7 +30,7 @@ export function recolorTextTheme(theme: TextTheme, color: Argb): TextTheme {
 function robotoTextTheme(color: Argb): TextTheme {
   const out = {} as Record<TextStyleName, TextStyle>;
   for (const name of TEXT_STYLE_NAMES) {
-    out[name] = { fontFamily: 'Roboto', fontWeight: 300, fontSize: TEXT_SIZES[name], color };
+    out[name] = { ...TEXT_THEME_FONT, fontSize: TEXT_SIZES[name], color };
   }
   return out;
 }
