@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseConfigText } from '../src/config/configSchema';
 import { firstScreenFonts } from '../src/config/firstScreenFonts';
-import { fontFaceRules, fontFilesToPreload } from './fontPreloadPlugin';
+import { addressFromPage, fontFaceRules, fontFilesToPreload } from './fontPreloadPlugin';
 
 // As the build writes the font packages' faces: minified, one file per script and weight.
 const CSS =
@@ -55,6 +55,19 @@ describe('font faces to fetch with the page', () => {
     ['none for a family the sheets do not declare (a phone’s own font)', 'Tahoma', 400, []],
   ])('%s', (_, family, weight, files) => {
     expect(fontFilesToPreload(rules, [{ family, weight }])).toEqual(files);
+  });
+
+  it.each([
+    ['an absolute path, as it is', '/assets/lato.woff2', '/assets/lato.woff2'],
+    [
+      'an address with a scheme, as it is',
+      'https://cdn.test/lato.woff2',
+      'https://cdn.test/lato.woff2',
+    ],
+    ['a relative one, from the sheet’s folder', 'lato.woff2', './assets/lato.woff2'],
+    ['a relative one going up', '../fonts/lato.woff2', './fonts/lato.woff2'],
+  ])('names %s for the page', (_, url, expected) => {
+    expect(addressFromPage(url, 'assets/vendor.css')).toBe(expected);
   });
 
   it('for the demo: the two Lato weights of the app bar and the dashboard', () => {

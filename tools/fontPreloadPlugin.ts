@@ -3,6 +3,7 @@
 // before it arrives is drawn in a fallback and laid out again once it has: on a phone, the
 // dashboard's titles would change font (and width) a moment after they appear.
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { parseConfigText } from '../src/config/configSchema.ts';
 import { firstScreenFonts, type FirstScreenFont } from '../src/config/firstScreenFonts.ts';
@@ -104,6 +105,15 @@ export function fontFilesToPreload(
   return [...files];
 }
 
+/**
+ * A font's address as the page at the build's root names it: a style sheet's relative
+ * address (a build with a relative base) is relative to the sheet, not to the page.
+ */
+export function addressFromPage(url: string, styleSheetFile: string): string {
+  if (/^(?:[a-z][a-z0-9+.-]*:|\/)/i.test(url)) return url;
+  return `./${path.posix.normalize(path.posix.join(path.posix.dirname(styleSheetFile), url))}`;
+}
+
 /** The style sheets a page links. */
 function styleSheetsOf(html: string): string[] {
   return [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g)].flatMap(
@@ -127,7 +137,10 @@ export function fontPreloadPlugin(configPath: string): Plugin {
           output.type === 'asset' &&
           file.endsWith('.css') &&
           linked.some((href) => href === file || href.endsWith(`/${file}`))
-            ? fontFaceRules(String(output.source))
+            ? fontFaceRules(String(output.source)).map((rule) => ({
+                ...rule,
+                woff2: rule.woff2 === null ? null : addressFromPage(rule.woff2, file),
+              }))
             : [],
         );
         const config = parseConfigText(readFileSync(configPath, 'utf8'), configPath);
